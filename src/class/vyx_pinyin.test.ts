@@ -72,7 +72,7 @@ describe('VyxPinYin analysis', () => {
   });
 
   it('finds a final for every entry of the syllable table', () => {
-    for (const entry of pinyinList) expect([entry, new VyxPinYin(entry).final]).not.toEqual([entry, '']);
+    expect(pinyinList.filter((entry) => new VyxPinYin(entry).final === '')).toEqual([]);
   });
 });
 

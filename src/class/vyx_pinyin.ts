@@ -121,7 +121,7 @@ export function setPinYinRandom(random?: () => number): void {
   randomSource = random ?? Math.random;
 }
 
-/** Removes repeats in place, keeping first occurrences. */
+/** The list without repeats, first occurrences kept. */
 function distinct(list: string[]): string[] {
   return [...new Set(list)];
 }
@@ -225,9 +225,9 @@ export class VyxPinYin {
    * than 3 remain. A single syllable gets its own similar syllables, topped up with its four tones.
    */
   _similarReadings(): string[] {
-    const parts = this.pinyin.split(' ');
     if (this.pinyin === '') return [];
     const own = this.pinyin;
+    const parts = own.split(' ');
     if (parts.length < 2) {
       let readings = distinct(this.generateSingleSimilarPinYin(this).filter((r) => r !== own));
       if (readings.length < 3) {
