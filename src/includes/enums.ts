@@ -1,0 +1,34 @@
+/** The twelve medals; a member's value is its index in every medal list. The number ending a name is its target. */
+export enum RewardStickerType {
+  reviewApp1,
+  socialSharing1,
+  addBookmark10,
+  finishQuizADay10,
+  consecutiveAllCorrect10,
+  viewFlipCard100,
+  finishQuiz100,
+  allCorrect100,
+  useDays100,
+  useTips100,
+  listenPronunciation1000,
+  correctAnswer1000,
+}
+
+const rewardStickerTypeList: readonly RewardStickerType[] = Object.values(RewardStickerType).filter(
+  (v): v is RewardStickerType => typeof v === 'number',
+);
+
+/** Every medal, in index order. */
+export function rewardStickerTypes(): readonly RewardStickerType[] {
+  return rewardStickerTypeList;
+}
+
+/** The member's name, as "useDays100". */
+export function rewardStickerName(type: RewardStickerType): string {
+  return RewardStickerType[type];
+}
+
+/** The member's text form, as "RewardStickerType.useDays100": the key of its counter. */
+export function rewardStickerText(type: RewardStickerType): string {
+  return `RewardStickerType.${RewardStickerType[type]}`;
+}
