@@ -1,18 +1,27 @@
 #!/usr/bin/env bash
 # Every test: type check, unit and component tests, then the browser tests against the web export.
-set -euo pipefail
+set -uo pipefail
 cd "$(dirname "$0")/.."
 
-export CHROMIUM_PATH="${CHROMIUM_PATH:-$(node scripts/find-chromium.cjs --install)}"
+CHROMIUM_PATH="${CHROMIUM_PATH:-$(node scripts/find-chromium.cjs --install)}" || exit 1
+export CHROMIUM_PATH
+results="$(mktemp -d)"
+status=0
 
 echo "== type check"
-npx tsc --noEmit -p .
+npx tsc --noEmit -p . || status=1
 
 echo "== unit and component tests"
-npx jest --ci
+npx jest --ci --json --outputFile="$results/jest.json" || status=1
 
 echo "== web export"
-npm run --silent build:web
+if npm run --silent build:web; then
+  echo "== browser tests"
+  PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json || status=1
+else
+  echo "web export failed"
+  status=1
+fi
 
-echo "== browser tests"
-npx playwright test
+node scripts/test-summary.cjs "$results/jest.json" "$results/e2e.json" || status=1
+exit $status
