@@ -32,3 +32,30 @@ export function rewardStickerName(type: RewardStickerType): string {
 export function rewardStickerText(type: RewardStickerType): string {
   return `RewardStickerType.${RewardStickerType[type]}`;
 }
+
+/** The kind of a top notice. */
+export enum InfoType {
+  info,
+  error,
+  medal,
+}
+
+/** Sharing targets of the share sheet. */
+export enum Share {
+  facebook,
+  twitter,
+  whatsapp,
+  share_system,
+}
+
+/** The member's text form, as "Share.whatsapp". */
+export function shareText(target: Share): string {
+  return `Share.${Share[target]}`;
+}
+
+/** Whether the store's review prompt can be shown. */
+export enum InAppReviewAvailability {
+  loading,
+  available,
+  unavailable,
+}
