@@ -1,0 +1,217 @@
+import { files } from '@/platform/files';
+import type { BoxLock } from '@/platform/box_lock';
+import { ChangeNotifier } from '@/provider/change_notifier';
+import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
+
+/** The files behind an open box. */
+export interface BoxFiles {
+  boxPath: string;
+  compactionPath: string;
+  lock: BoxLock;
+}
+
+// What memory holds for a key; `value` undefined while a deletion is being written.
+interface Slot {
+  value: BoxValue | undefined;
+}
+
+// A frame of the file that holds a key's current value.
+interface LiveFrame {
+  offset: number;
+  length: number;
+  value: BoxValue;
+}
+
+const compactAfterDeleted = 60;
+const compactAtRatio = 0.15;
+
+/**
+ * One named box: all of it in memory, its file the log it is rebuilt from. Listeners are told after every
+ * store, changed value or not.
+ */
+export class Box extends ChangeNotifier {
+  private readonly slots = new Map<BoxKey, Slot>();
+  private readonly live = new Map<BoxKey, LiveFrame>();
+  private deleted = 0;
+  private writePos = 0;
+  private tailDirty = false; // a failed append may have left bytes past writePos
+  private compacting = false;
+  private closed = false;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** A box without a file: stores stay in memory. */
+  static inMemory(name: string): Box {
+    return new Box(name, null);
+  }
+
+  constructor(
+    readonly name: string,
+    private readonly file: BoxFiles | null,
+  ) {
+    super();
+  }
+
+  /** Rebuilds the box from its file's bytes; answers where the last good frame ends. */
+  load(bytes: Uint8Array): number {
+    const end = parseFrames(bytes, (key, value, offset, length) => {
+      const had = this.live.has(key);
+      if (value === undefined) {
+        this.slots.delete(key);
+        if (had) this.live.delete(key);
+      } else {
+        this.slots.set(key, { value });
+        this.live.set(key, { offset, length, value });
+      }
+      if (had) this.deleted++;
+    });
+    this.writePos = end;
+    return end;
+  }
+
+  get isInMemory(): boolean {
+    return this.file === null;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  get(key: BoxKey): BoxValue | undefined {
+    return this.slots.get(key)?.value;
+  }
+
+  has(key: BoxKey): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  get keys(): BoxKey[] {
+    return [...this.slots].filter(([, s]) => s.value !== undefined).map(([k]) => k);
+  }
+
+  /** Frames in the file that a later frame replaced or deleted. */
+  get deletedEntries(): number {
+    return this.deleted;
+  }
+
+  /** Stores at once; the promise settles when the frame is in the file. */
+  put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.store(key, value);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.store(key, undefined);
+  }
+
+  /** Settles when every write asked for so far is done. */
+  async flush(): Promise<void> {
+    await this.enqueue(async () => undefined);
+  }
+
+  /** Waits for the writes before it, then lets go of the files. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    if (this.file) {
+      const lock = this.file.lock;
+      await this.enqueue(() => lock.release());
+    }
+    this.dispose();
+  }
+
+  private store(key: BoxKey, value: BoxValue | undefined): Promise<void> {
+    if (this.closed) return Promise.reject(new Error(`Box "${this.name}" is closed`));
+    let frame: Uint8Array;
+    try {
+      frame = encodeFrame(key, value);
+    } catch (e) {
+      return Promise.reject(e);
+    }
+    const slot: Slot = { value };
+    this.slots.set(key, slot);
+    this.notifyListeners();
+    if (!this.file) {
+      if (value === undefined) this.slots.delete(key);
+      return Promise.resolve();
+    }
+    return this.enqueue(() => this.append(this.file!, key, slot, frame));
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = this.queue.then(job);
+    this.queue = run.catch(() => undefined);
+    return run;
+  }
+
+  private async append(file: BoxFiles, key: BoxKey, slot: Slot, frame: Uint8Array): Promise<void> {
+    const offset = this.writePos;
+    try {
+      if (this.tailDirty) await this.cutTail(file);
+      await files.appendBytes(file.boxPath, frame);
+    } catch (e) {
+      this.tailDirty = true;
+      await this.cutTail(file).catch(() => undefined);
+      this.rollBack(key, slot);
+      throw e;
+    }
+    this.writePos += frame.length;
+    if (this.live.has(key)) this.deleted++;
+    if (slot.value === undefined) {
+      this.live.delete(key);
+      if (this.slots.get(key) === slot) this.slots.delete(key);
+    } else {
+      this.live.set(key, { offset, length: frame.length, value: slot.value });
+    }
+    if (this.deleted > compactAfterDeleted && this.deleted / this.live.size > compactAtRatio) this.requestCompaction();
+  }
+
+  private async cutTail(file: BoxFiles): Promise<void> {
+    await files.truncate(file.boxPath, this.writePos);
+    this.tailDirty = false;
+  }
+
+  // A failed store takes the key back to what the file holds, unless a later store of the key has come since.
+  private rollBack(key: BoxKey, slot: Slot): void {
+    if (this.slots.get(key) !== slot) return;
+    const kept = this.live.get(key);
+    if (kept) this.slots.set(key, { value: kept.value });
+    else this.slots.delete(key);
+    this.notifyListeners();
+  }
+
+  private requestCompaction(): void {
+    if (this.compacting || !this.file) return;
+    this.compacting = true;
+    const file = this.file;
+    this.enqueue(() => this.compact(file))
+      .catch(() => undefined) // the box file stays as it was and usable
+      .finally(() => (this.compacting = false));
+  }
+
+  /** Rewrites the box file with the frames of the live keys only. */
+  private async compact(file: BoxFiles): Promise<void> {
+    const frames = [...this.live.values()].sort((a, b) => a.offset - b.offset);
+    const bytes = await files.readBytes(file.boxPath);
+    const out = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
+    let pos = 0;
+    for (const f of frames) {
+      if (f.offset + f.length > bytes.length) throw new Error('Could not compact box: Unexpected EOF.');
+      out.set(bytes.subarray(f.offset, f.offset + f.length), pos);
+      pos += f.length;
+    }
+    try {
+      await files.writeBytes(file.compactionPath, out);
+      await files.rename(file.compactionPath, file.boxPath);
+    } catch (e) {
+      await files.remove(file.compactionPath).catch(() => undefined);
+      throw e;
+    }
+    pos = 0;
+    for (const f of frames) {
+      f.offset = pos;
+      pos += f.length;
+    }
+    this.writePos = pos;
+    this.tailDirty = false;
+    this.deleted = 0;
+  }
+}

@@ -1,0 +1,220 @@
+import { crc32 } from './crc32';
+
+/** Keys of a box: the app uses text keys; integer keys are read as well. */
+export type BoxKey = string | number;
+/** A plain Date is a date-time in local time; a `UtcDate` one in UTC. */
+export type BoxValue = boolean | number | string | Date;
+
+/** A date-time kept in UTC. */
+export class UtcDate extends Date {}
+
+/** A frame whose checksum is right but whose contents this app cannot read. */
+export class BoxFormatError extends Error {
+  override name = 'BoxFormatError';
+}
+
+const enum KeyType {
+  integer = 0,
+  text = 1,
+}
+
+const enum Tag {
+  integer = 1,
+  boolean = 3,
+  text = 4,
+  dateTime = 18,
+}
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+/** Builds frames in one buffer that grows as needed. */
+class FrameWriter {
+  private buf = new Uint8Array(4096);
+  private view = new DataView(this.buf.buffer);
+  private pos = 0;
+
+  private room(n: number): void {
+    if (this.pos + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.pos + n) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  start(): void {
+    this.pos = 4; // the length goes in at the end
+  }
+
+  u8(v: number): void {
+    this.room(1);
+    this.buf[this.pos++] = v;
+  }
+
+  u32(v: number): void {
+    this.room(4);
+    this.view.setUint32(this.pos, v, true);
+    this.pos += 4;
+  }
+
+  f64(v: number): void {
+    this.room(8);
+    this.view.setFloat64(this.pos, v, true);
+    this.pos += 8;
+  }
+
+  bytes(b: Uint8Array): void {
+    this.room(b.length);
+    this.buf.set(b, this.pos);
+    this.pos += b.length;
+  }
+
+  finish(): Uint8Array {
+    this.view.setUint32(0, this.pos + 4, true);
+    this.u32(crc32(this.buf, 0, this.pos));
+    return this.buf.slice(0, this.pos);
+  }
+}
+
+const writer = new FrameWriter();
+
+function writeKey(key: BoxKey): void {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) throw new RangeError(`Bad integer key: ${key}`);
+    writer.u8(KeyType.integer);
+    writer.u32(key);
+    return;
+  }
+  const bytes = encoder.encode(key);
+  if (bytes.length > 255) throw new RangeError(`Key longer than 255 bytes: ${key.slice(0, 40)}…`);
+  writer.u8(KeyType.text);
+  writer.u8(bytes.length);
+  writer.bytes(bytes);
+}
+
+function writeValue(value: BoxValue): void {
+  if (typeof value === 'boolean') {
+    writer.u8(Tag.boolean);
+    writer.u8(value ? 1 : 0);
+  } else if (typeof value === 'number') {
+    if (!Number.isSafeInteger(value)) throw new TypeError(`Only integers are stored, not ${value}`);
+    writer.u8(Tag.integer);
+    writer.f64(value);
+  } else if (typeof value === 'string') {
+    const bytes = encoder.encode(value);
+    writer.u8(Tag.text);
+    writer.u32(bytes.length);
+    writer.bytes(bytes);
+  } else if (value instanceof Date && !Number.isNaN(value.getTime())) {
+    writer.u8(Tag.dateTime);
+    writer.f64(value.getTime());
+    writer.u8(value instanceof UtcDate ? 1 : 0);
+  } else {
+    throw new TypeError(`Cannot store ${String(value)}`);
+  }
+}
+
+/** The frame that stores `value` under `key`; without a value, the frame that deletes the key. */
+export function encodeFrame(key: BoxKey, value?: BoxValue): Uint8Array {
+  writer.start();
+  writeKey(key);
+  if (value !== undefined) writeValue(value);
+  return writer.finish();
+}
+
+/** Called for each good frame; `value` is undefined for a deletion. */
+export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: number, length: number) => void;
+
+function text(bytes: Uint8Array, start: number, end: number): string {
+  // Keys are short and mostly ASCII: building those directly is much quicker than a decoder call.
+  if (end - start <= 64) {
+    let s = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b >= 0x80) return decoder.decode(bytes.subarray(start, end));
+      s += String.fromCharCode(b);
+    }
+    return s;
+  }
+  return decoder.decode(bytes.subarray(start, end));
+}
+
+/**
+ * Reads the frames of a box file from its start and answers where the last good frame ends: the file's length
+ * when it is whole, an earlier offset when its tail is torn or damaged. A frame with a right checksum that
+ * cannot be read throws a `BoxFormatError`.
+ */
+export function parseFrames(bytes: Uint8Array, visit: FrameVisitor): number {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const size = bytes.length;
+  let p = 0;
+  while (size - p >= 4) {
+    const length = view.getUint32(p, true);
+    if (length < 8 || size - p - 4 < length - 4) break;
+    const body = p + length - 4; // where the checksum starts
+    if (view.getUint32(body, true) !== crc32(bytes, p, body)) break;
+
+    const fail = (what: string) => new BoxFormatError(`${what} in the frame at byte ${p}`);
+    let q = p + 4;
+    const need = (n: number) => {
+      if (q + n > body) throw fail('Frame too short for its contents');
+    };
+    need(1);
+    const keyType = bytes[q++];
+    let key: BoxKey;
+    if (keyType === KeyType.integer) {
+      need(4);
+      key = view.getUint32(q, true);
+      q += 4;
+    } else if (keyType === KeyType.text) {
+      need(1);
+      const n = bytes[q++];
+      need(n);
+      try {
+        key = text(bytes, q, q + n);
+      } catch {
+        throw fail('Key is not UTF-8');
+      }
+      q += n;
+    } else {
+      throw fail(`Unknown key type ${keyType}`);
+    }
+
+    let value: BoxValue | undefined;
+    if (q < body) {
+      const tag = bytes[q++];
+      if (tag === Tag.integer) {
+        need(8);
+        value = Math.trunc(view.getFloat64(q, true));
+        q += 8;
+      } else if (tag === Tag.boolean) {
+        need(1);
+        value = bytes[q++] !== 0;
+      } else if (tag === Tag.text) {
+        need(4);
+        const n = view.getUint32(q, true);
+        q += 4;
+        need(n);
+        try {
+          value = decoder.decode(bytes.subarray(q, q + n));
+        } catch {
+          throw fail('Text value is not UTF-8');
+        }
+        q += n;
+      } else if (tag === Tag.dateTime) {
+        need(9);
+        const ms = view.getFloat64(q, true);
+        value = bytes[q + 8] !== 0 ? new UtcDate(ms) : new Date(ms);
+        q += 9;
+      } else {
+        throw fail(`Unsupported value tag ${tag}`);
+      }
+      if (q !== body) throw fail('Extra bytes after the value');
+    }
+    visit(key, value, p, length);
+    p += length;
+  }
+  return p;
+}

@@ -1,0 +1,40 @@
+import { files } from '@/platform/files';
+import type { BoxLock } from './box_lock';
+
+const heldHere = new Set<string>();
+
+/**
+ * Takes the lock in this process and writes the lock file; `hold` adds whatever else the platform needs and
+ * answers how to let it go.
+ */
+export async function takeLock(
+  lockPath: string,
+  content: string,
+  hold: () => Promise<() => void> = async () => () => undefined,
+): Promise<BoxLock> {
+  if (heldHere.has(lockPath)) throw new Error(`Box is already open: ${lockPath}`);
+  heldHere.add(lockPath);
+  let letGo: () => void = () => undefined;
+  try {
+    letGo = await hold();
+    // The file only shows the box is open: one left behind by a crash is simply written over.
+    await files.writeText(lockPath, content);
+  } catch (e) {
+    letGo();
+    heldHere.delete(lockPath);
+    throw e;
+  }
+  let released = false;
+  return {
+    async release() {
+      if (released) return;
+      released = true;
+      try {
+        await files.remove(lockPath);
+      } finally {
+        letGo();
+        heldHere.delete(lockPath);
+      }
+    },
+  };
+}
