@@ -21,6 +21,7 @@ export class BoxHelper {
 
   /** Opens the four boxes in `path`, each after the one before. Boxes left unopened by a failure are kept in memory. */
   static async init(path: string): Promise<void> {
+    BoxHelper.boxes = {};
     boxStore.init(path);
     try {
       for (const name of boxNames) BoxHelper.boxes[name] = await boxStore.openBox(name);

@@ -1,0 +1,275 @@
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { files } from '@/platform/files';
+import type { Box } from './box';
+import { encodeFrame, UtcDate, type BoxValue } from './frame';
+import { BoxStore, openBoxFile } from './store';
+import { useTempFolder, withKeyType } from './testing';
+
+const folder = useTempFolder();
+const boxFile = (name = 'prefs') => join(folder(), `${name}.box`);
+const compactionFile = (name = 'prefs') => join(folder(), `${name}.compact`);
+const bytesOf = (path: string) => new Uint8Array(readFileSync(path));
+const cat = (...parts: Uint8Array[]) => Uint8Array.from(parts.flatMap((p) => [...p]));
+const cutFiles = () => readdirSync(folder()).filter((f) => f.endsWith('.cut'));
+
+let open: Box[] = [];
+async function openBox(name = 'prefs'): Promise<Box> {
+  const box = await openBoxFile(folder(), name);
+  open.push(box);
+  return box;
+}
+async function reopen(box: Box): Promise<Box> {
+  await box.close();
+  return openBox(box.name);
+}
+afterEach(async () => {
+  await Promise.all(open.map((b) => b.close()));
+  open = [];
+  jest.restoreAllMocks();
+});
+
+const frameA = encodeFrame('font_size', 2);
+const frameB = encodeFrame('agreed', true);
+const frameC = encodeFrame('locale_code', 'zh_CN');
+
+describe('storing', () => {
+  test('stores into an empty box file append exactly their frames', async () => {
+    const box = await openBox();
+    await box.put('font_size', 2);
+    await box.put('agreed', true);
+    expect(bytesOf(boxFile())).toEqual(cat(frameA, frameB));
+  });
+
+  test('values of each type read back with their type after reopening', async () => {
+    const local = new Date(2026, 0, 2, 3, 4, 5, 6);
+    const utc = new UtcDate(Date.UTC(2026, 0, 2, 3, 4, 5, 6));
+    const values: [string, BoxValue][] = [
+      ['b', false],
+      ['i', 1234567890123],
+      ['t', '繁體 zh_HK'],
+      ['local', local],
+      ['utc', utc],
+    ];
+    let box = await openBox();
+    for (const [k, v] of values) void box.put(k, v);
+    box = await reopen(box);
+    for (const [k, v] of values) expect(box.get(k)).toEqual(v);
+    expect(box.get('local')).not.toBeInstanceOf(UtcDate);
+    expect((box.get('local') as Date).getHours()).toBe(3);
+    expect(box.get('utc')).toBeInstanceOf(UtcDate);
+  });
+
+  test('a store is visible at once and listeners are told every time, same value or not', async () => {
+    const box = await openBox();
+    const seen: unknown[] = [];
+    box.addListener(() => seen.push(box.get('k')));
+    const write = box.put('k', 1);
+    expect(box.get('k')).toBe(1);
+    await write;
+    await box.put('k', 1);
+    expect(seen).toEqual([1, 1]);
+  });
+
+  test('the later of two frames for a key wins and counts one deleted entry; a deletion removes the key', async () => {
+    writeFileSync(boxFile(), cat(frameA, encodeFrame('font_size', 1), frameB, encodeFrame('agreed')));
+    const box = await openBox();
+    expect(box.get('font_size')).toBe(1);
+    expect(box.has('agreed')).toBe(false);
+    expect(box.deletedEntries).toBe(2);
+    expect(box.keys).toEqual(['font_size']);
+  });
+
+  test('bad keys and values are refused before anything changes', async () => {
+    const box = await openBox();
+    await expect(box.put('k', 0.5)).rejects.toThrow(TypeError);
+    expect(box.has('k')).toBe(false);
+    expect(bytesOf(boxFile())).toHaveLength(0);
+  });
+});
+
+describe('a failed append', () => {
+  test('leaves memory and file as before, tells listeners again and gives the error to the caller', async () => {
+    const box = await openBox();
+    await box.put('font_size', 2);
+    const real = files.appendBytes;
+    jest.spyOn(files, 'appendBytes').mockImplementationOnce(async (path, bytes) => {
+      await real(path, bytes.subarray(0, 5)); // torn write
+      throw new Error('disk full');
+    });
+    let told = 0;
+    box.addListener(() => told++);
+    const failing = box.put('font_size', 1);
+    expect(box.get('font_size')).toBe(1);
+    await expect(failing).rejects.toThrow('disk full');
+    expect(box.get('font_size')).toBe(2);
+    expect(told).toBe(2);
+    expect(bytesOf(boxFile())).toEqual(frameA);
+
+    await box.put('agreed', true);
+    expect(bytesOf(boxFile())).toEqual(cat(frameA, frameB));
+  });
+
+  test('keeps a later store of the same key, and a new key goes away', async () => {
+    const box = await openBox();
+    jest.spyOn(files, 'appendBytes').mockRejectedValueOnce(new Error('io'));
+    const failed = box.put('font_size', 1);
+    const later = box.put('font_size', 2);
+    await expect(failed).rejects.toThrow('io');
+    await later;
+    expect(box.get('font_size')).toBe(2);
+
+    jest.spyOn(files, 'appendBytes').mockRejectedValueOnce(new Error('io'));
+    await expect(box.put('new', true)).rejects.toThrow('io');
+    expect(box.has('new')).toBe(false);
+    expect((await reopen(box)).keys).toEqual(['font_size']);
+    expect(bytesOf(boxFile())).toEqual(frameA);
+  });
+
+  test('a tail that could not be cut at once is cut before the next append', async () => {
+    const box = await openBox();
+    const real = files.appendBytes;
+    jest.spyOn(files, 'appendBytes').mockImplementationOnce(async (path, bytes) => {
+      await real(path, bytes.subarray(0, 7));
+      throw new Error('io');
+    });
+    jest.spyOn(files, 'truncate').mockRejectedValueOnce(new Error('io'));
+    await expect(box.put('x', 1)).rejects.toThrow('io');
+    await box.put('font_size', 2);
+    expect(bytesOf(boxFile())).toEqual(frameA);
+  });
+});
+
+describe('opening a damaged or unusual file', () => {
+  const unknownKeyType = withKeyType(encodeFrame('k', 1), 2);
+  const flipped = (f: Uint8Array) => {
+    const g = f.slice();
+    g[g.length - 1] ^= 0xff;
+    return g;
+  };
+  const random = Uint8Array.from({ length: 300 }, (_, i) => (i * 2654435761) >>> 24);
+
+  test.each([
+    ['empty', new Uint8Array(0), {}, 0],
+    ['ending exactly after a frame', cat(frameA, frameB), { font_size: 2, agreed: true }, 0],
+    ['all zeros', new Uint8Array(64), {}, 64],
+    ['random bytes', random, {}, random.length],
+    ['cut mid-frame', cat(frameA, frameB, frameC.subarray(0, 10)), { font_size: 2, agreed: true }, 10],
+    ['with a flipped checksum byte', cat(frameA, frameB, flipped(frameC)), { font_size: 2, agreed: true }, frameC.length],
+    ['damaged in the middle', cat(frameA, flipped(frameB), frameC), { font_size: 2 }, frameB.length + frameC.length],
+    ['a length that overruns the file', cat(frameA, Uint8Array.of(0xff, 0, 0, 0, 1)), { font_size: 2 }, 5],
+    ['a length below 8', cat(frameA, Uint8Array.of(7, 0, 0, 0, 1, 2, 3, 4)), { font_size: 2 }, 8],
+  ])('%s: keeps every good frame before the damage and cuts the rest', async (_, bytes, values, cut) => {
+    writeFileSync(boxFile(), bytes);
+    const box = await openBox();
+    expect(Object.fromEntries(box.keys.map((k) => [k, box.get(k)]))).toEqual(values);
+    const kept = bytes.length - cut;
+    expect(bytesOf(boxFile())).toEqual(bytes.subarray(0, kept));
+    if (cut > 0) expect(bytesOf(join(folder(), cutFiles()[0]))).toEqual(bytes.subarray(kept));
+    else expect(cutFiles()).toEqual([]);
+
+    await box.put('after', 1); // the next frame goes right after the good ones
+    expect((await reopen(box)).get('after')).toBe(1);
+  });
+
+  test('a checksummed frame with an unknown key type fails the opening and leaves the file alone', async () => {
+    const bytes = cat(frameA, unknownKeyType);
+    writeFileSync(boxFile(), bytes);
+    await expect(openBox()).rejects.toThrow('Could not open box "prefs": Unknown key type 2 in the frame at byte 28');
+    expect(bytesOf(boxFile())).toEqual(bytes);
+    // the lock was let go: once mended, the box opens
+    writeFileSync(boxFile(), frameA);
+    expect((await openBox()).get('font_size')).toBe(2);
+  });
+
+  test('a compaction file beside the box file is deleted', async () => {
+    writeFileSync(boxFile(), frameA);
+    writeFileSync(compactionFile(), frameB);
+    const box = await openBox();
+    expect(box.keys).toEqual(['font_size']);
+    expect(existsSync(compactionFile())).toBe(false);
+  });
+
+  test('a compaction file without a box file becomes the box file', async () => {
+    writeFileSync(compactionFile(), cat(frameA, frameB));
+    const box = await openBox();
+    expect(box.get('agreed')).toBe(true);
+    expect(bytesOf(boxFile())).toEqual(cat(frameA, frameB));
+    expect(existsSync(compactionFile())).toBe(false);
+  });
+
+  test('a missing folder and box file are created; the name is taken in lower case', async () => {
+    const box = await openBoxFile(join(folder(), 'a', 'b'), 'Preferences');
+    open.push(box);
+    expect(readdirSync(join(folder(), 'a', 'b')).sort()).toEqual(['preferences.box', 'preferences.lock']);
+  });
+});
+
+describe('compaction', () => {
+  test('the 61st overwrite in a box of 12 keys leaves the 12 live frames, in file order', async () => {
+    const box = await openBox();
+    for (let i = 0; i < 12; i++) await box.put(`key${i}`, i);
+    for (let n = 1; n <= 60; n++) await box.put(`key${n % 12}`, 100 + n);
+    await box.flush();
+    expect(box.deletedEntries).toBe(60);
+    await box.put('key0', 999);
+    await box.flush();
+    expect(box.deletedEntries).toBe(0);
+
+    // each key's last frame, in file order: key1 (n = 49) … key11 (n = 59), then key0
+    const order = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 0].map((i) => encodeFrame(`key${i}`, box.get(`key${i}`)!));
+    expect(bytesOf(boxFile())).toEqual(cat(...order));
+
+    await box.put('key5', 5);
+    const again = await reopen(box);
+    expect(again.get('key5')).toBe(5);
+    expect(again.get('key0')).toBe(999);
+    expect(again.deletedEntries).toBe(1);
+  });
+
+  test('a failed compaction leaves the box file as it was and usable', async () => {
+    const box = await openBox();
+    await box.put('a', 0);
+    jest.spyOn(files, 'rename').mockRejectedValueOnce(new Error('io'));
+    for (let n = 1; n <= 61; n++) await box.put('a', n);
+    await box.flush();
+    expect(files.rename).toHaveBeenCalledTimes(1);
+    expect(existsSync(compactionFile())).toBe(false);
+    expect(bytesOf(boxFile())).toHaveLength(62 * encodeFrame('a', 0).length);
+    await box.put('b', true);
+    const again = await reopen(box);
+    expect([again.get('a'), again.get('b')]).toEqual([61, true]);
+  });
+});
+
+describe('the lock', () => {
+  test('an open box cannot be opened again beside itself; after closing it can', async () => {
+    const box = await openBox();
+    await expect(openBoxFile(folder(), 'prefs')).rejects.toThrow('already open');
+    await box.close();
+    expect(existsSync(join(folder(), 'prefs.lock'))).toBe(false);
+    await openBox();
+  });
+
+  test.each([
+    ['from this process', String(process.pid)],
+    ['from a process that has ended', '999999999'],
+    ['unreadable', 'x'],
+  ])('a lock file left behind %s does not keep the box shut', async (_, content) => {
+    writeFileSync(boxFile(), frameA);
+    writeFileSync(join(folder(), 'prefs.lock'), content);
+    expect((await openBox()).get('font_size')).toBe(2);
+  });
+
+  test('the store answers the open box for its name and closes all boxes after their writes', async () => {
+    const store = new BoxStore();
+    store.init(folder());
+    const [a, b] = await Promise.all([store.openBox('Rewards'), store.openBox('rewards')]);
+    expect(a).toBe(b);
+    void a.put('k', 1);
+    await store.closeAll();
+    expect(a.isOpen).toBe(false);
+    await expect(a.put('k', 2)).rejects.toThrow('closed');
+    expect(bytesOf(join(folder(), 'rewards.box'))).toEqual(encodeFrame('k', 1));
+  });
+});

@@ -1,0 +1,24 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
+
+/** A fresh temporary folder per test, removed after it. Call at the top of a test file. */
+export function useTempFolder(): () => string {
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'sonalith-box-'));
+  });
+  afterEach(() => {
+    rmSync(folder, { recursive: true, force: true });
+  });
+  return () => folder;
+}
+
+/** A copy of `frame` with another key type byte, under a checksum made right again. */
+export function withKeyType(frame: Uint8Array, keyType: number): Uint8Array {
+  const f = frame.slice();
+  f[4] = keyType;
+  new DataView(f.buffer).setUint32(f.length - 4, crc32(f.subarray(0, f.length - 4)), true);
+  return f;
+}
