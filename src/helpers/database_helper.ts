@@ -1,0 +1,318 @@
+import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '@/platform/sql';
+
+/** One record of the built-in lists: column name to value, in column order. */
+export type ContentRow = Readonly<Record<string, string | number>>;
+
+export interface BuiltInContent {
+  similarWordGroupData: readonly ContentRow[];
+  similarWordData: readonly ContentRow[];
+}
+
+export interface DatabaseHelperOptions {
+  /** Opens the database file by name; the platform's documents folder by default. */
+  open?: (name: string) => Promise<SqlDatabase>;
+  /** The built-in lists written when the database is created. */
+  content?: () => BuiltInContent;
+}
+
+/** The revision date of a word or group never revised. */
+export const neverRevised = '1900-01-01';
+/** The revision date of word rows added by the online update. */
+const onlineNeverRevised = '1900/1/1';
+
+const createTables = [
+  `CREATE TABLE SimilarWordGroup (groupId INTEGER PRIMARY KEY, difficulty INTEGER NOT NULL,
+    isFavourite INTEGER NOT NULL, quizCount INTEGER NOT NULL, correctCount INTEGER NOT NULL,
+    wrongCount INTEGER NOT NULL, lastRevision TEXT NOT NULL, status TEXT NOT NULL)`,
+  `CREATE TABLE SimilarWord (wordId INTEGER PRIMARY KEY AUTOINCREMENT NOT NULL, phraseId INTEGER NOT NULL,
+    groupId INTEGER NOT NULL, big5Word TEXT NOT NULL, gbWord TEXT NOT NULL, simplePinYin TEXT NOT NULL,
+    fullPinYin TEXT NOT NULL, pronouncePinYin TEXT NOT NULL, sequence INTEGER NOT NULL,
+    quizCount INTEGER NOT NULL, correctCount INTEGER NOT NULL, wrongCount INTEGER NOT NULL,
+    lastRevision TEXT NOT NULL, status TEXT NOT NULL)`,
+  `CREATE TABLE Quiz (quizId INTEGER PRIMARY KEY, quizDate TEXT NOT NULL, correctCount INTEGER NOT NULL,
+    wrongCount INTEGER NOT NULL, total INTEGER NOT NULL)`,
+  `CREATE TABLE QuizAnswer (quizAnswerId INTEGER PRIMARY KEY, quizId INTEGER NOT NULL,
+    questionNum INTEGER NOT NULL, wordId1 INTEGER NOT NULL, wordId2 INTEGER NOT NULL,
+    big5Word1 TEXT NOT NULL, big5Word2 TEXT NOT NULL, gbWord1 TEXT NOT NULL, gbWord2 TEXT NOT NULL,
+    simplePinYin1 TEXT NOT NULL, simplePinYin2 TEXT NOT NULL, fullPinYin1 TEXT NOT NULL,
+    fullPinYin2 TEXT NOT NULL, answer1 TEXT NOT NULL, answer2 TEXT NOT NULL,
+    isCorrect1 INTEGER NOT NULL, isCorrect2 INTEGER NOT NULL)`,
+];
+
+const quizAnswerColumns = [
+  'quizAnswerId',
+  'quizId',
+  'questionNum',
+  'big5Word1',
+  'big5Word2',
+  'gbWord1',
+  'gbWord2',
+  'simplePinYin1',
+  'simplePinYin2',
+  'fullPinYin1',
+  'fullPinYin2',
+  'answer1',
+  'answer2',
+  'isCorrect1',
+  'isCorrect2',
+];
+
+/** The row of a group as it starts: active, not bookmarked, no counts, never revised. */
+export function newGroupRow(groupId: number): SqlRow {
+  return {
+    groupId,
+    difficulty: 1,
+    isFavourite: 0,
+    quizCount: 0,
+    correctCount: 0,
+    wrongCount: 0,
+    lastRevision: neverRevised,
+    status: 'A',
+  };
+}
+
+/** `value` as an id that SQLite holds exactly; anything else is refused before any write. */
+export function requireId(value: unknown, what: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
+    throw new TypeError(`${what} must be a whole number, got ${JSON.stringify(value)}`);
+  }
+  return value;
+}
+
+function requireText(value: unknown, what: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${what} must be a text, got ${JSON.stringify(value)}`);
+  return value;
+}
+
+function loadBuiltInContent(): BuiltInContent {
+  // Required here, not imported: only the create step reads the lists, so a database made
+  // earlier never loads them.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@/includes/data') as BuiltInContent;
+}
+
+/** The word database: groups, words, their statistics and the quiz history. */
+export class DatabaseHelper {
+  static readonly databaseName = 'Vexilune.db';
+  static readonly databaseVersion = 1;
+
+  private static _instance: DatabaseHelper | undefined;
+
+  /** The app's one access object. */
+  static get instance(): DatabaseHelper {
+    return (DatabaseHelper._instance ??= new DatabaseHelper());
+  }
+
+  private readonly _open: (name: string) => Promise<SqlDatabase>;
+  private readonly _content: () => BuiltInContent;
+  private _database: SqlDatabase | null = null;
+  private _opening: Promise<SqlDatabase> | null = null;
+
+  /** The app uses `DatabaseHelper.instance`; other instances serve tests and tools. */
+  constructor(options: DatabaseHelperOptions = {}) {
+    this._open = options.open ?? ((name) => openDatabase(name));
+    this._content = options.content ?? loadBuiltInContent;
+  }
+
+  /**
+   * The open database. The first call opens (and on a new file creates) it; calls made meanwhile
+   * share that opening. When it fails, nothing is held and the next call tries again.
+   */
+  get database(): Promise<SqlDatabase> {
+    if (this._database) return Promise.resolve(this._database);
+    this._opening ??= this._initDatabase().then(
+      (db) => {
+        this._database = db;
+        this._opening = null;
+        return db;
+      },
+      (e: unknown) => {
+        this._opening = null;
+        throw e;
+      },
+    );
+    return this._opening;
+  }
+
+  private async _initDatabase(): Promise<SqlDatabase> {
+    const db = await this._open(DatabaseHelper.databaseName);
+    try {
+      // Version 1 (or any version but 0, which this app never writes) opens unchanged.
+      if ((await db.getUserVersion()) === 0) {
+        await db.exclusiveTransaction(async (txn) => {
+          if ((await txn.getUserVersion()) !== 0) return;
+          await this._onCreate(txn);
+          await txn.setUserVersion(DatabaseHelper.databaseVersion);
+        });
+      }
+      return db;
+    } catch (e) {
+      await db.close().catch(() => undefined);
+      throw e;
+    }
+  }
+
+  /** The tables, then every built-in group and word row in list order. */
+  private async _onCreate(txn: SqlExecutor): Promise<void> {
+    for (const sql of createTables) await txn.execute(sql);
+    const { similarWordGroupData, similarWordData } = this._content();
+    for (const row of similarWordGroupData) await txn.insert('SimilarWordGroup', row);
+    for (const row of similarWordData) await txn.insert('SimilarWord', row);
+  }
+
+  async queryAllSimilarWordGroup(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SimilarWordGroup', { where: 'status = ?', whereArgs: ['A'] });
+  }
+
+  /** Every active word, by group, then position, then id. */
+  async queryAllSimilarWord(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('SimilarWord', { where: 'status = ?', whereArgs: ['A'], orderBy: 'groupId, sequence, wordId' });
+  }
+
+  async updateWordGroup(row: SqlRow): Promise<number> {
+    const groupId = requireId(row.groupId, 'groupId');
+    const db = await this.database;
+    return db.update('SimilarWordGroup', row, 'groupId = ?', [groupId]);
+  }
+
+  async updateWord(row: SqlRow): Promise<number> {
+    const wordId = requireId(row.wordId, 'wordId');
+    const db = await this.database;
+    return db.update('SimilarWord', row, 'wordId = ?', [wordId]);
+  }
+
+  async queryAllQuiz(): Promise<SqlRow[]> {
+    const db = await this.database;
+    return db.query('Quiz', { orderBy: 'quizId ASC' });
+  }
+
+  /** Gives the new quiz's id. */
+  async insertQuiz(row: SqlRow): Promise<number> {
+    const db = await this.database;
+    return db.insert('Quiz', row);
+  }
+
+  async updateQuiz(row: SqlRow): Promise<number> {
+    const quizId = requireId(row.quizId, 'quizId');
+    const db = await this.database;
+    return db.update('Quiz', row, 'quizId = ?', [quizId]);
+  }
+
+  async insertQuizAnswer(row: SqlRow): Promise<number> {
+    const db = await this.database;
+    return db.insert('QuizAnswer', row);
+  }
+
+  async updateQuizAnswer(row: SqlRow): Promise<number> {
+    const quizId = requireId(row.quizId, 'quizId');
+    const questionNum = requireId(row.questionNum, 'questionNum');
+    const db = await this.database;
+    return db.update('QuizAnswer', row, 'quizId = ? AND questionNum = ?', [quizId, questionNum]);
+  }
+
+  /** One quiz's answer rows by question number, without the word ids. */
+  async queryQuizAnswer(quizId: number): Promise<SqlRow[]> {
+    requireId(quizId, 'quizId');
+    const db = await this.database;
+    return db.query('QuizAnswer', {
+      columns: quizAnswerColumns,
+      where: 'quizId = ?',
+      whereArgs: [quizId],
+      orderBy: 'questionNum ASC',
+    });
+  }
+
+  /** Deletes the quiz history; gives 1. */
+  async resetQuizData(): Promise<number> {
+    const db = await this.database;
+    await db.exclusiveTransaction(deleteQuizzes);
+    return 1;
+  }
+
+  /**
+   * Bookmarks with revision dates (`resetFavourite`) and quiz records (`resetQuiz`), all in one
+   * transaction. Gives 0 when neither is asked for, else 1.
+   */
+  async resetAllUserData(resetFavourite: boolean, resetQuiz: boolean): Promise<number> {
+    if (!resetFavourite && !resetQuiz) return 0;
+    const counts: SqlRow = resetQuiz ? { quizCount: 0, correctCount: 0, wrongCount: 0 } : {};
+    const revision: SqlRow = resetFavourite ? { lastRevision: neverRevised } : {};
+    const db = await this.database;
+    await db.exclusiveTransaction(async (txn) => {
+      await txn.update('SimilarWordGroup', { ...(resetFavourite ? { isFavourite: 0 } : {}), ...counts, ...revision });
+      await txn.update('SimilarWord', { ...counts, ...revision });
+      if (resetQuiz) await deleteQuizzes(txn);
+    });
+    return 1;
+  }
+
+  /** Retires the given groups; gives the number of rows changed. */
+  async inactivateSimilarWordGroup(groupIds: readonly number[]): Promise<number> {
+    groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
+    if (groupIds.length === 0) return 0;
+    const db = await this.database;
+    const marks = groupIds.map(() => '?').join(', ');
+    return db.rawUpdate(`UPDATE SimilarWordGroup SET status = ? WHERE groupId IN (${marks})`, ['I', ...groupIds]);
+  }
+
+  /** Adds an active, empty group for each number that has no row yet; existing rows stay as they are. */
+  async addWordGroupList(groupIds: readonly number[]): Promise<void> {
+    groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
+    const db = await this.database;
+    for (const groupId of groupIds) {
+      const rows = await db.query('SimilarWordGroup', { where: 'groupId = ?', whereArgs: [groupId] });
+      if (rows.length > 0) continue;
+      await db.insert('SimilarWordGroup', newGroupRow(groupId));
+    }
+  }
+
+  /**
+   * Writes one word of the online update. A new (phraseId, groupId) pair becomes a new row with
+   * zero counts (gives its wordId); a known pair gets the new texts, sequence and status and keeps
+   * its counts (gives the rows changed).
+   */
+  async updateWordData(
+    phraseId: number,
+    groupId: number,
+    big5Word: string,
+    gbWord: string,
+    simplePinYin: string,
+    fullPinYin: string,
+    pronouncePinYin: string,
+    sequence: number,
+    status: string,
+  ): Promise<number> {
+    const values: SqlRow = {
+      phraseId: requireId(phraseId, 'phraseId'),
+      groupId: requireId(groupId, 'groupId'),
+      big5Word: requireText(big5Word, 'big5Word'),
+      gbWord: requireText(gbWord, 'gbWord'),
+      simplePinYin: requireText(simplePinYin, 'simplePinYin'),
+      fullPinYin: requireText(fullPinYin, 'fullPinYin'),
+      pronouncePinYin: requireText(pronouncePinYin, 'pronouncePinYin'),
+      sequence: requireId(sequence, 'sequence'),
+      status: requireText(status, 'status'),
+    };
+    const key = 'phraseId = ? AND groupId = ?';
+    const keyArgs: SqlValue[] = [phraseId, groupId];
+    const db = await this.database;
+    const rows = await db.query('SimilarWord', { columns: ['wordId'], where: key, whereArgs: keyArgs });
+    if (rows.length === 0) {
+      return db.insert('SimilarWord', {
+        ...values,
+        quizCount: 0,
+        correctCount: 0,
+        wrongCount: 0,
+        lastRevision: onlineNeverRevised,
+      });
+    }
+    return db.update('SimilarWord', values, key, keyArgs);
+  }
+}
+
+async function deleteQuizzes(txn: SqlExecutor): Promise<void> {
+  await txn.rawUpdate('DELETE FROM QuizAnswer');
+  await txn.rawUpdate('DELETE FROM Quiz');
+}

@@ -1,0 +1,82 @@
+/**
+ * @jest-environment node
+ */
+import { openDatabase, type SqlDatabase } from '@/platform/sql';
+import { tempFolder } from '@/helpers/database_helper.fixture';
+
+let db: SqlDatabase;
+let folder: string;
+
+beforeEach(async () => {
+  folder = tempFolder();
+  db = await openDatabase('t.db', { directory: folder });
+  await db.execute('CREATE TABLE T (id INTEGER PRIMARY KEY, name TEXT NOT NULL, n INTEGER NOT NULL)');
+});
+
+afterEach(() => db.close());
+
+test('builds inserts, updates and queries from names and rows, values bound', async () => {
+  expect(await db.insert('T', { name: "it's", n: 2 })).toBe(1);
+  expect(await db.insert('T', { name: 'b', n: 1 })).toBe(2);
+  expect(await db.rawInsert('INSERT INTO T (name, n) VALUES (?, ?)', ['c', 1])).toBe(3);
+  expect(await db.update('T', { n: 5 }, 'n = ?', [1])).toBe(2);
+  expect(await db.update('T', { name: 'x' }, 'id = ?', [99])).toBe(0);
+  expect(await db.query('T', { columns: ['name'], where: 'n = ?', whereArgs: [5], orderBy: 'id DESC' })).toEqual([
+    { name: 'c' },
+    { name: 'b' },
+  ]);
+  expect(await db.rawQuery('SELECT name, n FROM T WHERE id = ?', [1])).toEqual([{ name: "it's", n: 2 }]);
+  expect(await db.rawUpdate('DELETE FROM T WHERE n = ?', [5])).toBe(2);
+});
+
+test('keeps the user version in the file', async () => {
+  expect(await db.getUserVersion()).toBe(0);
+  await db.setUserVersion(1);
+  await db.close();
+  db = await openDatabase('t.db', { directory: folder });
+  expect(await db.getUserVersion()).toBe(1);
+});
+
+test.each([
+  ['a table name', () => db.insert('T; DROP TABLE T', { name: 'a', n: 1 })],
+  ['a column name', () => db.update('T', { 'n = 0, name': 'a' })],
+  ['selected columns', () => db.query('T', { columns: ['*'] })],
+  ['a boolean', () => db.insert('T', { name: 'a', n: true as unknown as number })],
+  ['undefined', () => db.rawQuery('SELECT * FROM T WHERE id = ?', [undefined as unknown as number])],
+  ['NaN', () => db.rawUpdate('UPDATE T SET n = ?', [NaN])],
+])('refuses %s before running anything', async (_what, run) => {
+  await expect(run()).rejects.toThrow();
+  expect(await db.rawQuery('SELECT name FROM sqlite_master')).toEqual([{ name: 'T' }]);
+});
+
+test('an exclusive transaction commits, or rolls back everything when its task fails', async () => {
+  expect(await db.exclusiveTransaction(async (txn) => txn.insert('T', { name: 'kept', n: 1 }))).toBe(1);
+  const failure = db.exclusiveTransaction(async (txn) => {
+    await txn.execute('CREATE TABLE U (id INTEGER PRIMARY KEY)');
+    await txn.insert('T', { name: 'gone', n: 1 });
+    await txn.setUserVersion(7);
+    await txn.insert('T', { name: null as unknown as string, n: 1 }); // NOT NULL
+  });
+  await expect(failure).rejects.toThrow(/NOT NULL/);
+  expect(await db.rawQuery('SELECT name FROM T')).toEqual([{ name: 'kept' }]);
+  expect(await db.rawQuery("SELECT name FROM sqlite_master WHERE name = 'U'")).toEqual([]);
+  expect(await db.getUserVersion()).toBe(0);
+});
+
+test('statements asked for during a transaction run after it, in order', async () => {
+  const order: string[] = [];
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const txn = db.exclusiveTransaction(async (t) => {
+    await t.insert('T', { name: 'in', n: 1 });
+    await gate;
+    await t.insert('T', { name: 'in2', n: 1 });
+    order.push('transaction');
+  });
+  const outside = db.insert('T', { name: 'out', n: 1 }).then(() => order.push('outside'));
+  const read = db.rawQuery('SELECT name FROM T ORDER BY id');
+  release();
+  await Promise.all([txn, outside]);
+  expect(order).toEqual(['transaction', 'outside']);
+  expect((await read).map((r) => r.name)).toEqual(['in', 'in2', 'out']);
+});

@@ -1,0 +1,53 @@
+// SQLite under Node (tests, benchmarks): better-sqlite3 on a real file.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlValue } from './sql';
+import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
+
+/** Where files go when no folder is given: $SONALITH_DOCUMENTS, else a folder in the temp dir. */
+function documentsFolder(): string {
+  return process.env.SONALITH_DOCUMENTS || join(tmpdir(), 'sonalith-documents');
+}
+
+const cacheLimit = 64;
+
+export async function openDatabase(name: string, options: SqlOpenOptions = {}): Promise<SqlDatabase> {
+  const directory = options.directory ?? documentsFolder();
+  mkdirSync(directory, { recursive: true });
+  const path = join(directory, name);
+  const db = new Database(path);
+
+  // The same statement text is prepared once (the create step inserts 1,888 rows with two texts).
+  const cache = new Map<string, Database.Statement>();
+  const prepare = (sql: string): Database.Statement => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= cacheLimit) cache.clear();
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+
+  const primitives: SqlPrimitives = {
+    async run(sql: string, args: readonly SqlValue[]) {
+      const r = prepare(sql).run(...args);
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    async all(sql: string, args: readonly SqlValue[]) {
+      return prepare(sql).all(...args) as SqlRow[];
+    },
+  };
+
+  return wrapDriver({
+    path,
+    primitives,
+    transaction: (task) => exclusiveOn(primitives, task),
+    async close() {
+      cache.clear();
+      db.close();
+    },
+  });
+}

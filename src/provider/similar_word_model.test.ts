@@ -1,0 +1,310 @@
+/**
+ * @jest-environment node
+ */
+import { QuizAnswer } from '@/class/quiz_answer';
+import type { VyxWord } from '@/class/vyx_word';
+import { DatabaseHelper } from '@/helpers/database_helper';
+import { describeWithBuiltInContent, helperIn, tempFolder } from '@/helpers/database_helper.fixture';
+import { QuizDrawError, SimilarWordModel, type OnlineWordItem } from './similar_word_model';
+
+/** A seeded source of numbers in [0, 1) (mulberry32). */
+function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const now = new Date(2026, 11, 21, 9, 5, 30);
+
+async function loaded(database: DatabaseHelper = helperIn().helper, random = seeded(1)) {
+  const model = new SimilarWordModel({ database, random, now: () => now });
+  await model.ready;
+  const notices = jest.fn();
+  model.addListener(notices);
+  return { model, database, notices };
+}
+
+const ids = (groups: { groupId: number }[]) => groups.map((g) => g.groupId);
+const forms = (words: VyxWord[]) => words.map((w) => w.big5Word);
+
+function item(pid: number, gid: number, hw: string, overrides: Partial<OnlineWordItem> = {}): OnlineWordItem {
+  return { pid, gid, hw, sw: hw, sp: 'xx1 yy2', fp: 'xx yy', pp: 'xx1 yy2', sq: 1, s: 'A', ...overrides };
+}
+
+function answer(word1: VyxWord, word2: VyxWord, isCorrect1: boolean, isCorrect2: boolean): QuizAnswer {
+  return new QuizAnswer({
+    wordId1: word1.wordId,
+    wordId2: word2.wordId,
+    big5Word1: word1.big5Word,
+    big5Word2: word2.big5Word,
+    gbWord1: word1.gbWord,
+    gbWord2: word2.gbWord,
+    simplePinYin1: word1.simplePinYin,
+    simplePinYin2: word2.simplePinYin,
+    fullPinYin1: word1.fullPinYin,
+    fullPinYin2: word2.fullPinYin,
+    answer1: word1.fullPinYin,
+    answer2: word2.fullPinYin,
+    isCorrect1,
+    isCorrect2,
+  });
+}
+
+describe('loading', () => {
+  test('groups by number with their words in order, the same objects as the word list', async () => {
+    const database = helperIn().helper;
+    const model = new SimilarWordModel({ database });
+    const notices = jest.fn();
+    model.addListener(notices);
+    await model.ready;
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect(ids(model.similarWordGroupList)).toEqual([1, 2, 3, 5]);
+    const [g1] = model.similarWordGroupList;
+    expect(forms(g1.words)).toEqual(['否則', '負責', '複雜']);
+    expect(g1.concatBig5WordList).toBe('否則,負責,複雜,');
+    expect(g1.concatGbWordList).toBe('否则,负责,复杂,');
+    expect(g1.getLabel('sc')).toBe('否则／负责／...');
+    expect(model.similarWordGroupList[1].getLabel('hk')).toBe('保險／報銷');
+    expect(model.similarWordList.map((w) => w.wordId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(model.similarWordList[0]).toBe(g1.words[0]);
+    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([8, 0, 0]);
+  });
+
+  test('overlapping loads never hold a group or word twice', async () => {
+    const { model, notices } = await loaded();
+    await Promise.all([model.init(), model.init(), model.init()]);
+    expect(ids(model.similarWordGroupList)).toEqual([1, 2, 3, 5]);
+    expect(model.similarWordList).toHaveLength(9);
+    expect(model.similarWordGroupList[0].words).toHaveLength(3);
+    expect(notices).toHaveBeenCalledTimes(3);
+  });
+
+  test('lookups find the first match or give the empty word / null', async () => {
+    const { model } = await loaded();
+    expect(model.getWordById(8).big5Word).toBe('否則');
+    expect(model.getWordByWord('否則').wordId).toBe(1);
+    expect(model.getWordById(99)).toMatchObject({ wordId: 0, big5Word: '', quizCount: 0 });
+    expect(model.getWordByWord('否则').wordId).toBe(0);
+    expect(model.getSimilarWordGroupById(5)?.groupId).toBe(5);
+    expect(model.getSimilarWordGroupById(4)).toBeNull();
+    expect(model.getFirstSimilarWord()?.groupId).toBe(1);
+  });
+});
+
+describe('list filters and search', () => {
+  test.each([
+    ['hk', '', false, false, [1, 2, 3, 5]],
+    ['hk', '否', false, false, [1, 5]],
+    ['hk', '報', false, false, [2]],
+    ['sc', '報', false, false, []],
+    ['sc', '报', false, false, [2]],
+    ['hk', '报', false, false, []],
+    ['hk', '則,負', false, false, [1]],
+    ['hk', ' 否', false, false, []],
+    ['hk', '', true, false, [2, 5]],
+    ['sc', '否', true, false, [5]],
+    ['hk', '否', true, true, [1, 5]],
+  ])('lang %s, keyword %j, bookmarks only %s, skipFavourite %s', async (lang, keyword, favourite, skip, expected) => {
+    const { model } = await loaded();
+    await model.setFavourite(2, true);
+    await model.setFavourite(5, true);
+    model.filterKeyword = keyword;
+    model.filterFavourite = favourite;
+    expect(ids(model.getSimilarWordList(lang, { skipFavourite: skip }))).toEqual(expected);
+  });
+
+  test('filters notify at once; the list returned is a copy', async () => {
+    const { model, notices } = await loaded();
+    model.filterKeyword = '否';
+    model.filterFavourite = true;
+    expect(notices).toHaveBeenCalledTimes(2);
+    model.getSimilarWordList('hk').pop();
+    expect(model.similarWordGroupList).toHaveLength(4);
+  });
+
+  test('setFavourite writes and notifies; a group that is not loaded changes nothing', async () => {
+    const { model, database, notices } = await loaded();
+    await model.setFavourite(3, true);
+    expect(notices).toHaveBeenCalledTimes(1);
+    await model.setFavourite(4, true);
+    expect(notices).toHaveBeenCalledTimes(1);
+    const again = await loaded(database);
+    expect(again.model.similarWordGroupList.map((g) => g.isFavourite)).toEqual([false, false, true, false]);
+  });
+});
+
+describe('quiz drawing', () => {
+  const pairKey = (pair: VyxWord[]) => pair.map((w) => w.wordId).sort((a, b) => a - b).join('+');
+
+  test.each([1, 2, 3, 4, 5])('seed %i: all six pairs, none twice in either order, each from one group', async (seed) => {
+    const { model } = await loaded(undefined, seeded(seed));
+    const pairs = model.getQuizList(6);
+    expect(pairs).toHaveLength(6);
+    expect(new Set(pairs.map(pairKey)).size).toBe(6);
+    for (const [a, b] of pairs) {
+      expect(model.similarWordGroupList.some((g) => g.words.includes(a) && g.words.includes(b))).toBe(true);
+      expect(a).not.toBe(b);
+    }
+  });
+
+  test('the same seed draws the same quiz, another seed another', async () => {
+    const draw = async (seed: number) => (await loaded(undefined, seeded(seed))).model.getQuizList(4).map(pairKey);
+    expect(await draw(7)).toEqual(await draw(7));
+    expect(await draw(7)).not.toEqual(await draw(8));
+  });
+
+  test('a source that always repeats still ends, with every pair', async () => {
+    const { model } = await loaded(undefined, () => 0);
+    expect(new Set(model.getQuizList(6).map(pairKey)).size).toBe(6);
+  });
+
+  test('no questions, too many questions, groups with one word', async () => {
+    const { model } = await loaded();
+    expect(model.getQuizList(0)).toEqual([]);
+    expect(() => model.getQuizList(7)).toThrow(QuizDrawError);
+    expect(() => model.getQuizList(-1)).toThrow(RangeError);
+    await model.onlineUpdateWordList([item(900, 9, '獨字')]);
+    await model.onlineUpdateInactivateSimilarWordGroup([1, 2, 5]);
+    await model.init();
+    expect(ids(model.similarWordGroupList)).toEqual([3, 9]);
+    expect(model.quizPairCount).toBe(1);
+    for (let i = 0; i < 20; i++) expect(forms(model.getQuizList(1)[0]).sort()).toEqual(['現在', '西安']);
+    expect(() => model.getQuizList(2)).toThrow('Only 1 different word pairs can be drawn, 2 asked');
+  });
+});
+
+describe('answers and counts', () => {
+  test('updateQuizStat counts one right and one wrong answer in memory and in the file', async () => {
+    const { model, database, notices } = await loaded();
+    const [w1, w2] = model.similarWordGroupList[0].words;
+    await model.updateQuizStat(answer(w1, w2, true, false));
+    expect(notices).toHaveBeenCalledTimes(1);
+    expect([w1.quizCount, w1.correctCount, w1.wrongCount]).toEqual([1, 1, 0]);
+    expect([w2.quizCount, w2.correctCount, w2.wrongCount]).toEqual([1, 0, 1]);
+    expect(model.learnedWordCount).toBe(1);
+    const rows = (await database.queryAllSimilarWord()).slice(0, 2);
+    expect(rows.map((r) => [r.quizCount, r.correctCount, r.wrongCount, r.lastRevision])).toEqual([
+      [1, 1, 0, '2026-12-21 09:05'],
+      [1, 0, 1, '2026-12-21 09:05'],
+    ]);
+  });
+
+  test('both totals count traditional forms of loaded groups, so progress stays within 100 %', async () => {
+    const { model } = await loaded();
+    const [first, second] = model.similarWordList.filter((w) => w.big5Word === '否則');
+    await model.setCorrect(first.wordId);
+    await model.setCorrect(second.wordId);
+    await model.updateQuizStat(answer(first, second, true, true));
+    expect([model.learnedWordCount, model.totalWordCount]).toEqual([1, 8]);
+    for (const w of model.similarWordList) await model.setCorrect(w.wordId);
+    await model.updateQuizStat(answer(first, second, true, true));
+    expect(model.learnedRatio).toBe(1);
+    // Words of a retired group stay in the word list but count in neither total.
+    await model.onlineUpdateInactivateSimilarWordGroup([1]);
+    await model.init();
+    expect(model.similarWordList).toHaveLength(9);
+    expect([model.learnedWordCount, model.totalWordCount]).toEqual([6, 6]);
+  });
+
+  test('resets: bookmarks, quiz records, or nothing', async () => {
+    const { model, database, notices } = await loaded();
+    await model.setFavourite(1, true);
+    const [w1, w2] = model.similarWordGroupList[0].words;
+    await model.updateQuizStat(answer(w1, w2, true, false));
+    notices.mockClear();
+
+    await model.resetAllUserData(false, false);
+    expect(notices).not.toHaveBeenCalled();
+
+    await model.resetAllUserData(true, false);
+    expect(model.similarWordGroupList[0].isFavourite).toBe(false);
+    expect([w1.correctCount, model.learnedWordCount]).toEqual([1, 1]);
+
+    await model.setFavourite(1, true);
+    await model.resetAllUserData(false, true);
+    expect(model.similarWordGroupList[0].isFavourite).toBe(true);
+    expect([w1.quizCount, w1.correctCount, w2.wrongCount, model.learnedWordCount, model.totalWordCount]).toEqual([0, 0, 0, 0, 8]);
+    expect(notices).toHaveBeenCalledTimes(3);
+    const reloaded = await loaded(database);
+    expect(reloaded.model.similarWordList.every((w) => w.quizCount === 0)).toBe(true);
+    expect(reloaded.model.similarWordGroupList[0].isFavourite).toBe(true);
+  });
+});
+
+describe('online content update', () => {
+  test('a new group and a word sent twice: inserted once, then updated keeping its counts', async () => {
+    const { model, database } = await loaded();
+    await model.onlineUpdateWordList([item(800, 700, '新詞'), item(801, 700, '新字'), item(800, 700, '新詞')]);
+    await model.init();
+    const group = model.getSimilarWordGroupById(700)!;
+    expect(forms(group.words)).toEqual(['新詞', '新字']);
+    expect(group.isFavourite).toBe(false);
+    const word = group.words[0];
+    await model.setCorrect(word.wordId);
+
+    await model.onlineUpdateWordList([item(800, 700, '新詞', { sw: '新词', sq: 2 })]);
+    await model.init();
+    const updated = model.getWordById(word.wordId);
+    expect([updated.gbWord, updated.correctCount, updated.quizCount]).toEqual(['新词', 1, 1]);
+    expect(forms(model.getSimilarWordGroupById(700)!.words)).toEqual(['新字', '新詞']);
+    expect(await database.queryAllSimilarWord()).toHaveLength(11);
+  });
+
+  test('a retired group stays retired when a word arrives for it; status "I" drops a word', async () => {
+    const { model } = await loaded();
+    await model.onlineUpdateInactivateSimilarWordGroup([3]);
+    await model.onlineUpdateWordList([item(802, 3, '另詞'), item(9186, 1, '負責', { s: 'I' })]);
+    await model.init();
+    expect(ids(model.similarWordGroupList)).toEqual([1, 2, 5]);
+    expect(forms(model.similarWordGroupList[0].words)).toEqual(['否則', '複雜']);
+    expect(model.getWordByWord('另詞').wordId).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['a text group number', { gid: '700' }],
+    ['a fractional phrase number', { pid: 1.5 }],
+    ['a missing text', { fp: undefined }],
+    ['a number for a text', { s: 1 }],
+  ])('an item with %s fails before anything is written', async (_what, bad) => {
+    const { model, database } = await loaded();
+    const items = [item(800, 700, '新詞'), { ...item(801, 701, '新字'), ...bad }];
+    await expect(model.onlineUpdateWordList(items)).rejects.toThrow(TypeError);
+    await expect(model.onlineUpdateWordList([null])).rejects.toThrow(TypeError);
+    expect(await database.queryAllSimilarWord()).toHaveLength(9);
+    expect(await database.queryAllSimilarWordGroup()).toHaveLength(4);
+  });
+
+  test('retiring refuses ids that are not whole numbers before any write', async () => {
+    const { model, database } = await loaded();
+    await expect(model.onlineUpdateInactivateSimilarWordGroup([1, '2) OR (1=1'])).rejects.toThrow(TypeError);
+    expect(await database.queryAllSimilarWordGroup()).toHaveLength(4);
+  });
+});
+
+describeWithBuiltInContent('over the built-in content', () => {
+  const builtIn = () => helperIn(tempFolder(), { content: undefined }).helper;
+
+  test('loads 520 groups and 1,368 words; every group can be drawn from', async () => {
+    const { model } = await loaded(builtIn());
+    expect(model.similarWordGroupList).toHaveLength(520);
+    expect(model.similarWordList).toHaveLength(1368);
+    expect(model.similarWordGroupList.every((g) => g.words.length >= 2)).toBe(true);
+    expect(model.quizPairCount).toBe(1492);
+    expect(model.totalWordCount).toBe(1352);
+  });
+
+  test('twenty questions, no pair twice, over many seeds', async () => {
+    const database = builtIn();
+    for (let seed = 1; seed <= 50; seed++) {
+      const { model } = await loaded(database, seeded(seed));
+      const pairs = model.getQuizList(20);
+      const keys = pairs.map((p) => p.map((w) => w.wordId).sort((a, b) => a - b).join('+'));
+      expect(new Set(keys).size).toBe(20);
+    }
+  });
+});
