@@ -1,0 +1,2 @@
+// Phones post their events the same way as the browser.
+export { analytics } from './analytics.web';
