@@ -152,12 +152,12 @@ export class DatabaseHelper {
     }
   }
 
-  /** The tables, then every built-in group and word row in list order. */
+  /** The tables, then every built-in group and word row in list order (so words get ids 1, 2, … in order). */
   private async _onCreate(txn: SqlExecutor): Promise<void> {
     for (const sql of createTables) await txn.execute(sql);
     const { similarWordGroupData, similarWordData } = this._content();
-    for (const row of similarWordGroupData) await txn.insert('SimilarWordGroup', row);
-    for (const row of similarWordData) await txn.insert('SimilarWord', row);
+    await txn.insertAll('SimilarWordGroup', similarWordGroupData);
+    await txn.insertAll('SimilarWord', similarWordData);
   }
 
   async queryAllSimilarWordGroup(): Promise<SqlRow[]> {

@@ -39,6 +39,14 @@ function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
   return args;
 }
 
+/** SQLite's oldest limit on the values bound to one statement. */
+const maxArgsPerStatement = 999;
+
+function sameKeys(row: SqlRow, keys: readonly string[]): boolean {
+  const own = Object.keys(row);
+  return own.length === keys.length && own.every((k, i) => k === keys[i]);
+}
+
 class Executor implements SqlExecutor {
   constructor(protected readonly p: SqlPrimitives) {}
 
@@ -56,6 +64,25 @@ class Executor implements SqlExecutor {
       sql,
       keys.map((k) => values[k]),
     );
+  }
+
+  async insertAll(table: string, rows: readonly SqlRow[]): Promise<void> {
+    let i = 0;
+    while (i < rows.length) {
+      const keys = Object.keys(rows[i]);
+      if (keys.length === 0) {
+        await this.insert(table, rows[i++]);
+        continue;
+      }
+      const perStatement = Math.max(1, Math.floor(maxArgsPerStatement / keys.length));
+      const batch: SqlRow[] = [];
+      while (i < rows.length && batch.length < perStatement && sameKeys(rows[i], keys)) batch.push(rows[i++]);
+      const marks = `(${keys.map(() => '?').join(', ')})`;
+      await this.rawInsert(
+        `INSERT INTO ${sqlName(table)} (${keys.map(sqlName).join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
+        batch.flatMap((row) => keys.map((k) => row[k])),
+      );
+    }
   }
 
   async update(table: string, values: SqlRow, where?: string, whereArgs: readonly SqlValue[] = []): Promise<number> {

@@ -6,12 +6,34 @@ import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
 interface ExpoConnection {
   runAsync(sql: string, params: SQLite.SQLiteBindParams): Promise<SQLite.SQLiteRunResult>;
   getAllAsync<T>(sql: string, params: SQLite.SQLiteBindParams): Promise<T[]>;
+  prepareAsync(sql: string): Promise<SQLite.SQLiteStatement>;
 }
 
+/** Writes that end without a row; their prepared statements are kept for the next run. */
+const reusable = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+const cacheLimit = 32;
+
 function primitivesOf(db: ExpoConnection): SqlPrimitives {
+  // One prepared statement per text saves two trips to the engine per row (the web runs it in a worker).
+  const cache = new Map<string, Promise<SQLite.SQLiteStatement>>();
+  const statementFor = (sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      if (cache.size >= cacheLimit) {
+        for (const old of cache.values()) old.then((s) => s.finalizeAsync()).catch(() => undefined);
+        cache.clear();
+      }
+      statement = db.prepareAsync(sql);
+      statement.catch(() => cache.delete(sql));
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
   return {
     async run(sql: string, args: readonly SqlValue[]) {
-      const r = await db.runAsync(sql, [...args]);
+      const r = reusable.test(sql)
+        ? await (await statementFor(sql)).executeAsync([...args])
+        : await db.runAsync(sql, [...args]);
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
     all: (sql: string, args: readonly SqlValue[]) => db.getAllAsync<SqlRow>(sql, [...args]),

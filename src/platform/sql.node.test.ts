@@ -80,3 +80,12 @@ test('statements asked for during a transaction run after it, in order', async (
   expect(order).toEqual(['transaction', 'outside']);
   expect((await read).map((r) => r.name)).toEqual(['in', 'in2', 'out']);
 });
+
+test('insertAll keeps the order of the rows, across statements and key sets', async () => {
+  const rows = Array.from({ length: 700 }, (_, i) => (i === 400 ? { n: i, name: `r${i}` } : { name: `r${i}`, n: i }));
+  await db.insertAll('T', rows);
+  const stored = await db.rawQuery('SELECT id, name, n FROM T ORDER BY id');
+  expect(stored).toEqual(rows.map((r, i) => ({ id: i + 1, name: r.name, n: r.n })));
+  await expect(db.insertAll('T', [{ name: 'ok', n: 1 }, { name: null, n: 2 }])).rejects.toThrow(/NOT NULL/);
+  expect(await db.rawQuery('SELECT count(*) c FROM T')).toEqual([{ c: 700 }]);
+});

@@ -22,6 +22,11 @@ export interface SqlExecutor {
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Inserts a row built from `values` (its keys are the columns); gives the new row id. */
   insert(table: string, values: SqlRow): Promise<number>;
+  /**
+   * Inserts `rows` in their order, several to a statement (rows with the same keys in the same
+   * order share one).
+   */
+  insertAll(table: string, rows: readonly SqlRow[]): Promise<void>;
   /** Sets each key of `values` on the rows matching `where`; gives the number of rows changed. */
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
