@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { openDatabase } from '@/platform/sql';
+import { setDocumentsPath } from '../platform/files.node';
 import { DatabaseHelper } from './database_helper';
 import {
   describeWithBuiltInContent,
@@ -26,6 +27,13 @@ function inspect(directory: string, sql: string): unknown[] {
 const tableNames = "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid";
 
 describe('opening', () => {
+  test('the file is Vexilune.db in the documents folder', async () => {
+    const documents = tempFolder();
+    setDocumentsPath(documents);
+    const helper = new DatabaseHelper({ content: () => fixtureContent });
+    expect((await helper.database).path).toBe(join(documents, 'Vexilune.db'));
+  });
+
   test('a new file gets the four tables, every built-in row in list order and version 1', async () => {
     const { helper, directory } = helperIn();
     const groups = await helper.queryAllSimilarWordGroup();

@@ -1,12 +1,9 @@
-import { Paths } from 'expo-file-system';
+import { files } from './files.native';
 import type { SqlDatabase, SqlOpenOptions } from './sql';
 import { openExpoDatabase } from './sql.expo';
 
-/** The documents folder as a plain path (expo-sqlite takes paths). */
-function documentsFolder(): string {
-  return decodeURI(Paths.document.uri.replace(/^file:\/\//, ''));
-}
-
-export function openDatabase(name: string, options: SqlOpenOptions = {}): Promise<SqlDatabase> {
-  return openExpoDatabase(name, options.directory ?? documentsFolder(), true);
+export async function openDatabase(name: string, options: SqlOpenOptions = {}): Promise<SqlDatabase> {
+  // expo-sqlite takes a plain path; the files layer gives a file:// address.
+  const directory = options.directory ?? decodeURI((await files.documentsPath()).replace(/^file:\/\//, ''));
+  return openExpoDatabase(name, directory, true);
 }

@@ -1,20 +1,15 @@
 // SQLite under Node (tests, benchmarks): better-sqlite3 on a real file.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { files } from './files.node';
 import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlValue } from './sql';
 import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
-
-/** Where files go when no folder is given: $SONALITH_DOCUMENTS, else a folder in the temp dir. */
-function documentsFolder(): string {
-  return process.env.SONALITH_DOCUMENTS || join(tmpdir(), 'sonalith-documents');
-}
 
 const cacheLimit = 64;
 
 export async function openDatabase(name: string, options: SqlOpenOptions = {}): Promise<SqlDatabase> {
-  const directory = options.directory ?? documentsFolder();
+  const directory = options.directory ?? (await files.documentsPath());
   mkdirSync(directory, { recursive: true });
   const path = join(directory, name);
   const db = new Database(path);
