@@ -10,16 +10,13 @@ export interface BoxFiles {
   lock: BoxLock;
 }
 
-// What memory holds for a key; `value` undefined while a deletion is being written.
-interface Slot {
-  value: BoxValue | undefined;
-}
-
-// A frame of the file that holds a key's current value.
-interface LiveFrame {
+// One key: what reads see, and the frame of the file that holds the key's value (offset -1: none).
+interface Entry {
+  value: BoxValue | undefined; // undefined while a deletion is being written
+  store: number; // the store that set `value`
   offset: number;
   length: number;
-  value: BoxValue;
+  fileValue: BoxValue | undefined;
 }
 
 const compactAfterDeleted = 60;
@@ -30,9 +27,10 @@ const compactAtRatio = 0.15;
  * store, changed value or not.
  */
 export class Box extends ChangeNotifier {
-  private readonly slots = new Map<BoxKey, Slot>();
-  private readonly live = new Map<BoxKey, LiveFrame>();
+  private readonly entries = new Map<BoxKey, Entry>();
+  private liveFrames = 0;
   private deleted = 0;
+  private stores = 0;
   private writePos = 0;
   private tailDirty = false; // a failed append may have left bytes past writePos
   private compacting = false;
@@ -53,17 +51,17 @@ export class Box extends ChangeNotifier {
 
   /** Rebuilds the box from its file's bytes; answers where the last good frame ends. */
   load(bytes: Uint8Array): number {
+    const entries = this.entries;
     const end = parseFrames(bytes, (key, value, offset, length) => {
-      const had = this.live.has(key);
-      if (value === undefined) {
-        this.slots.delete(key);
-        if (had) this.live.delete(key);
-      } else {
-        this.slots.set(key, { value });
-        this.live.set(key, { offset, length, value });
-      }
+      const had = entries.has(key);
       if (had) this.deleted++;
+      if (value === undefined) {
+        if (had) entries.delete(key);
+      } else {
+        entries.set(key, { value, store: 0, offset, length, fileValue: value });
+      }
     });
+    this.liveFrames = entries.size;
     this.writePos = end;
     return end;
   }
@@ -77,7 +75,7 @@ export class Box extends ChangeNotifier {
   }
 
   get(key: BoxKey): BoxValue | undefined {
-    return this.slots.get(key)?.value;
+    return this.entries.get(key)?.value;
   }
 
   has(key: BoxKey): boolean {
@@ -85,7 +83,7 @@ export class Box extends ChangeNotifier {
   }
 
   get keys(): BoxKey[] {
-    return [...this.slots].filter(([, s]) => s.value !== undefined).map(([k]) => k);
+    return [...this.entries].filter(([, e]) => e.value !== undefined).map(([k]) => k);
   }
 
   /** Frames in the file that a later frame replaced or deleted. */
@@ -126,14 +124,25 @@ export class Box extends ChangeNotifier {
     } catch (e) {
       return Promise.reject(e);
     }
-    const slot: Slot = { value };
-    this.slots.set(key, slot);
+    let entry = this.entries.get(key);
+    if (!entry) {
+      entry = { value, store: 0, offset: -1, length: 0, fileValue: undefined };
+      this.entries.set(key, entry);
+    }
+    const store = ++this.stores;
+    entry.value = value;
+    entry.store = store;
     this.notifyListeners();
     if (!this.file) {
-      if (value === undefined) this.slots.delete(key);
+      this.settle(key, entry);
       return Promise.resolve();
     }
-    return this.enqueue(() => this.append(this.file!, key, slot, frame));
+    return this.enqueue(() => this.append(this.file!, key, entry, store, value, frame));
+  }
+
+  // Drops a key that neither memory nor the file holds.
+  private settle(key: BoxKey, entry: Entry): void {
+    if (entry.value === undefined && entry.offset < 0 && this.entries.get(key) === entry) this.entries.delete(key);
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -142,7 +151,14 @@ export class Box extends ChangeNotifier {
     return run;
   }
 
-  private async append(file: BoxFiles, key: BoxKey, slot: Slot, frame: Uint8Array): Promise<void> {
+  private async append(
+    file: BoxFiles,
+    key: BoxKey,
+    entry: Entry,
+    store: number,
+    value: BoxValue | undefined,
+    frame: Uint8Array,
+  ): Promise<void> {
     const offset = this.writePos;
     try {
       if (this.tailDirty) await this.cutTail(file);
@@ -150,18 +166,25 @@ export class Box extends ChangeNotifier {
     } catch (e) {
       this.tailDirty = true;
       await this.cutTail(file).catch(() => undefined);
-      this.rollBack(key, slot);
+      this.rollBack(key, entry, store);
       throw e;
     }
     this.writePos += frame.length;
-    if (this.live.has(key)) this.deleted++;
-    if (slot.value === undefined) {
-      this.live.delete(key);
-      if (this.slots.get(key) === slot) this.slots.delete(key);
-    } else {
-      this.live.set(key, { offset, length: frame.length, value: slot.value });
+    if (entry.offset >= 0) {
+      this.deleted++;
+      this.liveFrames--;
     }
-    if (this.deleted > compactAfterDeleted && this.deleted / this.live.size > compactAtRatio) this.requestCompaction();
+    if (value === undefined) {
+      entry.offset = -1;
+      entry.fileValue = undefined;
+      this.settle(key, entry);
+    } else {
+      entry.offset = offset;
+      entry.length = frame.length;
+      entry.fileValue = value;
+      this.liveFrames++;
+    }
+    if (this.deleted > compactAfterDeleted && this.deleted / this.liveFrames > compactAtRatio) this.requestCompaction();
   }
 
   private async cutTail(file: BoxFiles): Promise<void> {
@@ -170,11 +193,10 @@ export class Box extends ChangeNotifier {
   }
 
   // A failed store takes the key back to what the file holds, unless a later store of the key has come since.
-  private rollBack(key: BoxKey, slot: Slot): void {
-    if (this.slots.get(key) !== slot) return;
-    const kept = this.live.get(key);
-    if (kept) this.slots.set(key, { value: kept.value });
-    else this.slots.delete(key);
+  private rollBack(key: BoxKey, entry: Entry, store: number): void {
+    if (entry.store !== store || this.entries.get(key) !== entry) return;
+    entry.value = entry.fileValue;
+    this.settle(key, entry);
     this.notifyListeners();
   }
 
@@ -189,7 +211,7 @@ export class Box extends ChangeNotifier {
 
   /** Rewrites the box file with the frames of the live keys only. */
   private async compact(file: BoxFiles): Promise<void> {
-    const frames = [...this.live.values()].sort((a, b) => a.offset - b.offset);
+    const frames = [...this.entries.values()].filter((e) => e.offset >= 0).sort((a, b) => a.offset - b.offset);
     const bytes = await files.readBytes(file.boxPath);
     const out = new Uint8Array(frames.reduce((n, f) => n + f.length, 0));
     let pos = 0;

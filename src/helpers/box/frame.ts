@@ -127,19 +127,33 @@ export function encodeFrame(key: BoxKey, value?: BoxValue): Uint8Array {
 /** Called for each good frame; `value` is undefined for a deletion. */
 export type FrameVisitor = (key: BoxKey, value: BoxValue | undefined, offset: number, length: number) => void;
 
-function text(bytes: Uint8Array, start: number, end: number): string {
-  // Keys are short and mostly ASCII: building those directly is much quicker than a decoder call.
+function text(bytes: Uint8Array, start: number, end: number, p: number, what: string): string {
+  // Keys and most texts are short ASCII: building those directly is much quicker than a decoder call.
   if (end - start <= 64) {
     let s = '';
     for (let i = start; i < end; i++) {
       const b = bytes[i];
-      if (b >= 0x80) return decoder.decode(bytes.subarray(start, end));
+      if (b >= 0x80) return utf8Text(bytes, start, end, p, what);
       s += String.fromCharCode(b);
     }
     return s;
   }
-  return decoder.decode(bytes.subarray(start, end));
+  return utf8Text(bytes, start, end, p, what);
 }
+
+function utf8Text(bytes: Uint8Array, start: number, end: number, p: number, what: string): string {
+  try {
+    return decoder.decode(bytes.subarray(start, end));
+  } catch {
+    throw malformed(p, `${what} is not UTF-8`);
+  }
+}
+
+function malformed(p: number, what: string): BoxFormatError {
+  return new BoxFormatError(`${what} in the frame at byte ${p}`);
+}
+
+const tooShort = 'Frame too short for its contents';
 
 /**
  * Reads the frames of a box file from its start and answers where the last good frame ends: the file's length
@@ -156,62 +170,47 @@ export function parseFrames(bytes: Uint8Array, visit: FrameVisitor): number {
     const body = p + length - 4; // where the checksum starts
     if (view.getUint32(body, true) !== crc32(bytes, p, body)) break;
 
-    const fail = (what: string) => new BoxFormatError(`${what} in the frame at byte ${p}`);
     let q = p + 4;
-    const need = (n: number) => {
-      if (q + n > body) throw fail('Frame too short for its contents');
-    };
-    need(1);
+    if (q + 1 > body) throw malformed(p, tooShort);
     const keyType = bytes[q++];
     let key: BoxKey;
     if (keyType === KeyType.integer) {
-      need(4);
+      if (q + 4 > body) throw malformed(p, tooShort);
       key = view.getUint32(q, true);
       q += 4;
     } else if (keyType === KeyType.text) {
-      need(1);
+      if (q + 1 > body || q + 1 + bytes[q] > body) throw malformed(p, tooShort);
       const n = bytes[q++];
-      need(n);
-      try {
-        key = text(bytes, q, q + n);
-      } catch {
-        throw fail('Key is not UTF-8');
-      }
+      key = text(bytes, q, q + n, p, 'Key');
       q += n;
     } else {
-      throw fail(`Unknown key type ${keyType}`);
+      throw malformed(p, `Unknown key type ${keyType}`);
     }
 
     let value: BoxValue | undefined;
     if (q < body) {
       const tag = bytes[q++];
-      if (tag === Tag.integer) {
-        need(8);
+      const room = body - q;
+      if (tag === Tag.integer && room >= 8) {
         value = Math.trunc(view.getFloat64(q, true));
         q += 8;
-      } else if (tag === Tag.boolean) {
-        need(1);
+      } else if (tag === Tag.boolean && room >= 1) {
         value = bytes[q++] !== 0;
-      } else if (tag === Tag.text) {
-        need(4);
+      } else if (tag === Tag.text && room >= 4 && room - 4 >= view.getUint32(q, true)) {
         const n = view.getUint32(q, true);
         q += 4;
-        need(n);
-        try {
-          value = decoder.decode(bytes.subarray(q, q + n));
-        } catch {
-          throw fail('Text value is not UTF-8');
-        }
+        value = text(bytes, q, q + n, p, 'Text value');
         q += n;
-      } else if (tag === Tag.dateTime) {
-        need(9);
+      } else if (tag === Tag.dateTime && room >= 9) {
         const ms = view.getFloat64(q, true);
         value = bytes[q + 8] !== 0 ? new UtcDate(ms) : new Date(ms);
         q += 9;
+      } else if (tag === Tag.integer || tag === Tag.boolean || tag === Tag.text || tag === Tag.dateTime) {
+        throw malformed(p, tooShort);
       } else {
-        throw fail(`Unsupported value tag ${tag}`);
+        throw malformed(p, `Unsupported value tag ${tag}`);
       }
-      if (q !== body) throw fail('Extra bytes after the value');
+      if (q !== body) throw malformed(p, 'Extra bytes after the value');
     }
     visit(key, value, p, length);
     p += length;

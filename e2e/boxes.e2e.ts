@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const boxes = ['activities', 'cards', 'preferences', 'rewards'];
+
+// "font_size" = 2 and "agreed" = true, as the box files hold them.
+const fontSizeFrame = '1c000000 01 09 666f6e745f73697a65 01 0000000000000040 a2cc089c';
+const agreedFrame = '12000000 01 06 616772656564 03 01 9312db90';
+const tornTail = '1c000000 01';
+const bytes = (hex: string) => hex.replace(/\s/g, '');
+
+/** The files of the documents folder in the page's origin-private storage, with their bytes in hex. */
+function documents(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('documents');
+    const out: Record<string, string> = {};
+    for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)) {
+      const data = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      out[name] = [...data].map((b) => b.toString(16).padStart(2, '0')).join('');
+    }
+    return out;
+  });
+}
+
+function writeFile(page: Page, name: string, hex: string): Promise<void> {
+  return page.evaluate(
+    async ([name, hex]) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await w.write(Uint8Array.from(hex.match(/../g) ?? [], (h) => parseInt(h, 16)));
+      await w.close();
+    },
+    [name, hex] as const,
+  );
+}
+
+const boxFiles = (found: Record<string, string>) =>
+  Object.fromEntries(Object.entries(found).filter(([name]) => name.endsWith('.box')));
+
+test('the start-up opens the four boxes in the origin-private storage, and they keep their frames over a reload', async ({
+  page,
+  context,
+}) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+
+  await page.goto('/');
+  await expect(page.getByTestId('app-name')).toHaveText('Sonalith');
+  const first = await documents(page);
+  expect(boxFiles(first)).toEqual(Object.fromEntries(boxes.map((b) => [`${b}.box`, ''])));
+  expect(Object.keys(first).filter((n) => n.endsWith('.lock')).sort()).toEqual(boxes.map((b) => `${b}.lock`));
+
+  // Frames as an earlier run would have left them, the last one torn by a crash.
+  await writeFile(page, 'preferences.box', bytes(fontSizeFrame + agreedFrame + tornTail));
+  await writeFile(page, 'rewards.box', bytes(agreedFrame));
+
+  // A second tab finds the boxes open in the first and leaves the files alone.
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('app-name')).toHaveText('Sonalith');
+  expect((await documents(second))['preferences.box']).toBe(bytes(fontSizeFrame + agreedFrame + tornTail));
+  await second.close();
+
+  await page.reload();
+  await expect(page.getByTestId('app-name')).toHaveText('Sonalith');
+  const after = await documents(page);
+  expect(boxFiles(after)).toEqual({
+    'activities.box': '',
+    'cards.box': '',
+    'preferences.box': bytes(fontSizeFrame + agreedFrame),
+    'rewards.box': bytes(agreedFrame),
+  });
+  // the torn tail was cut back to the last good frame and kept beside the box
+  expect(Object.entries(after).filter(([name]) => name.startsWith('preferences.box.') && name.endsWith('.cut'))).toEqual([
+    [expect.any(String), bytes(tornTail)],
+  ]);
+  expect(errors).toEqual([]);
+});
