@@ -76,3 +76,83 @@ test('the start-up opens the four boxes in the origin-private storage, and they 
   ]);
   expect(errors).toEqual([]);
 });
+
+test('the web files layer on the origin-private storage', async ({ page }) => {
+  // The layer as the app bundles it, loaded into the page on its own.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const esbuild = require('esbuild') as typeof import('esbuild');
+  const built = await esbuild.build({
+    stdin: {
+      contents: "export { files, joinPath } from './files.web'; export { lockBox } from './box_lock.web';",
+      resolveDir: `${__dirname}/../src/platform`,
+      loader: 'ts',
+    },
+    bundle: true,
+    write: false,
+    format: 'iife',
+    globalName: 'layer',
+    plugins: [
+      {
+        name: 'platform',
+        setup(b) {
+          b.onResolve({ filter: /^@\/platform\// }, (a) => ({
+            path: `${__dirname}/../src/platform/${a.path.slice('@/platform/'.length)}.web.ts`,
+          }));
+        },
+      },
+    ],
+  });
+  await page.goto('/');
+  await page.addScriptTag({ content: built.outputFiles[0].text });
+
+  const result = await page.evaluate(async () => {
+    type Layer = typeof import('../src/platform/files.web') & typeof import('../src/platform/box_lock.web');
+    const { files, lockBox } = (window as unknown as { layer: Layer }).layer;
+    const read = async (p: string) => [...(await files.readBytes(p))].join(',');
+    const out: Record<string, unknown> = {};
+    out.documents = await files.documentsPath();
+    await files.mkdirp('mp3/a/b');
+    await files.writeBytes('mp3/x.bin', Uint8Array.of(1, 2, 3));
+    await Promise.all([files.appendBytes('mp3/x.bin', Uint8Array.of(4)), files.appendBytes('mp3/x.bin', Uint8Array.of(5))]);
+    out.appended = await read('/documents/mp3/x.bin');
+    await files.truncate('mp3/x.bin', 2);
+    out.truncated = [await read('mp3/x.bin'), await files.size('mp3/x.bin')];
+    await files.writeText('mp3/t.txt', '繁體');
+    out.text = await files.readText('mp3/t.txt');
+    await files.rename('mp3/x.bin', 'mp3/t.txt');
+    out.renamed = [await read('mp3/t.txt'), await files.exists('mp3/x.bin')];
+    out.listed = await files.list('mp3');
+    out.exists = [await files.exists('mp3'), await files.exists('mp3/a/b'), await files.exists('nope/x')];
+    await files.remove('mp3/none');
+    await files.removeRecursive('mp3');
+    out.removed = await files.exists('mp3');
+    out.truncateMissing = await files.truncate('missing', 0).then(
+      () => 'no error',
+      (e: Error) => e.name,
+    );
+
+    const lock = await lockBox('/documents/x.lock');
+    out.lockedTwice = await lockBox('/documents/x.lock').then(
+      () => 'opened',
+      (e: Error) => e.message,
+    );
+    await lock.release();
+    out.lockFileAfter = await files.exists('x.lock');
+    await (await lockBox('/documents/x.lock')).release();
+    return out;
+  });
+
+  expect(result).toEqual({
+    documents: '/documents',
+    appended: '1,2,3,4,5',
+    truncated: ['1,2', 2],
+    text: '繁體',
+    renamed: ['1,2', false],
+    listed: ['a', 't.txt'],
+    exists: [true, true, false],
+    removed: false,
+    truncateMissing: 'NotFoundError',
+    lockedTwice: 'Box is already open: /documents/x.lock',
+    lockFileAfter: false,
+  });
+});
