@@ -1,0 +1,16 @@
+# Prints the pitch track of a sound file: one line "time hertz" per voiced 5 ms frame.
+form Pitch
+  sentence input
+endform
+sound = Read from file: input$
+pitch = To Pitch: 0.005, 70, 400
+n = Get number of frames
+out$ = ""
+for i to n
+  f = Get value in frame: i, "Hertz"
+  if f <> undefined
+    t = Get time from frame number: i
+    out$ = out$ + fixed$(t, 4) + " " + fixed$(f, 1) + newline$
+  endif
+endfor
+writeInfo: out$
