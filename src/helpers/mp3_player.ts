@@ -1,0 +1,111 @@
+import { pinyinSet } from '@/includes/all_pinyin';
+import { createAudioPlayer, type AudioPlayer, type AudioSubscription } from '@/platform/audio';
+import { files, joinPath } from '@/platform/files';
+
+/**
+ * Plays a word's recordings one after another, one chain at a time, through the app's single audio player.
+ * Each chain has its own token: a completion notice or a late step of a chain that has been replaced or stopped
+ * finds the token moved on and does nothing.
+ */
+export class Mp3Player {
+  private static _player: AudioPlayer | null = null;
+  /** The recordings folder, set by the splash screen. */
+  static audioFolderPath = '';
+  /** The word whose chain is running; 0 = none. */
+  static currentWordId = 0;
+  static completionSubscription: AudioSubscription | null = null;
+  private static _chain = 0;
+
+  private static get player(): AudioPlayer {
+    return (Mp3Player._player ??= createAudioPlayer());
+  }
+
+  /**
+   * The recording file of a token, or null when the token names no recording. Tokens come from content that the
+   * web service can change, so only entries of the syllable table ever become paths.
+   */
+  static fileOf(token: string): string | null {
+    return pinyinSet.has(token) ? joinPath(Mp3Player.audioFolderPath, `${token}.mp3`) : null;
+  }
+
+  /**
+   * Plays `syllables` from `index` on; `onFinish` runs when the chain ends by itself (last file done, the rest
+   * skipped, or a file that fails to start), not when it is stopped or replaced. Completes once a file has
+   * started or the chain has ended.
+   */
+  static async playAll(id: number, syllables: readonly string[], index: number, onFinish: () => void): Promise<void> {
+    const chain = ++Mp3Player._chain;
+    if (Mp3Player.currentWordId !== 0 && Mp3Player.currentWordId !== id) {
+      Mp3Player.completionSubscription?.remove();
+      Mp3Player.completionSubscription = null;
+      await Mp3Player.player.stop().catch(() => undefined);
+      if (chain !== Mp3Player._chain) return;
+    }
+    await Mp3Player._play(chain, id, syllables, index, onFinish);
+  }
+
+  /** Stops the player; the running chain goes no further and its `onFinish` is not called. */
+  static async stop(): Promise<void> {
+    Mp3Player._chain++;
+    try {
+      await Mp3Player.player.stop();
+    } catch {
+      // Nothing more to stop.
+    }
+  }
+
+  private static async _play(
+    chain: number,
+    id: number,
+    syllables: readonly string[],
+    index: number,
+    onFinish: () => void,
+  ): Promise<void> {
+    Mp3Player.currentWordId = id;
+    const token = syllables[index] ?? '';
+    const file = token !== '' && token !== '-' ? Mp3Player.fileOf(token) : null;
+    const found = file !== null && (await files.exists(file).catch(() => false));
+    if (chain !== Mp3Player._chain) return;
+    if (!found) {
+      await Mp3Player._next(chain, id, syllables, index, onFinish);
+      return;
+    }
+    const player = Mp3Player.player;
+    try {
+      if (index === 0) await player.setVolume(1.0);
+      await player.play(file);
+    } catch {
+      // A file that cannot start ends the chain as its completion would, so no control stays highlighted.
+      if (chain === Mp3Player._chain) Mp3Player._end(onFinish);
+      return;
+    }
+    if (chain !== Mp3Player._chain) return;
+    Mp3Player.completionSubscription?.remove();
+    Mp3Player.completionSubscription = player.onComplete(() => {
+      if (chain === Mp3Player._chain) void Mp3Player._next(chain, id, syllables, index, onFinish);
+    });
+    const next = syllables[index + 1];
+    const nextFile = next === undefined ? null : Mp3Player.fileOf(next);
+    if (nextFile) player.preload(nextFile);
+  }
+
+  private static async _next(
+    chain: number,
+    id: number,
+    syllables: readonly string[],
+    index: number,
+    onFinish: () => void,
+  ): Promise<void> {
+    if (index < syllables.length - 1) await Mp3Player._play(chain, id, syllables, index + 1, onFinish);
+    else Mp3Player._end(onFinish);
+  }
+
+  private static _end(onFinish: () => void): void {
+    Mp3Player.currentWordId = 0;
+    try {
+      onFinish();
+    } catch {
+      // Playback catches every failure.
+    }
+  }
+}
