@@ -1,44 +1,82 @@
+import 'react-native-gesture-handler/jestSetup';
 import { readdirSync } from 'node:fs';
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { zipSync } from 'fflate';
+import { _I18n_zh_CN, I18n } from '@/generated/i18n';
+import { zhCN } from '@/generated/locale';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useTempFolder } from '@/helpers/box/testing';
 import { files } from '@/platform/files';
+import { setAssetBytes } from './platform/assets.node';
+import { systemCalls } from './platform/system.node';
 import { setDocumentsPath } from './platform/files.node';
-import { MyApp, startUp } from './main';
+import { AppRoot, MyApp, startUp } from './main';
+import { testModels } from './pages/testing';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const folder = useTempFolder();
-beforeEach(() => setDocumentsPath(folder()));
+beforeEach(() => {
+  setDocumentsPath(folder());
+  systemCalls.length = 0;
+  jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+});
 afterEach(async () => {
   jest.restoreAllMocks();
+  setAssetBytes('audio/sound_data.zip', null);
+  I18n._resetForTest();
   await BoxHelper.close();
 });
 
 test('the root waits for the start-up, which opens the four boxes in the documents folder, and closes them', async () => {
   const app = render(<MyApp />);
-  expect(screen.queryByTestId('app-name')).toBeNull();
-  expect(await screen.findByTestId('app-name')).toHaveTextContent('Sonalith');
-  expect(readdirSync(folder()).sort()).toEqual(
-    ['activities', 'cards', 'preferences', 'rewards'].flatMap((n) => [`${n}.box`, `${n}.lock`]),
+  expect(screen.getByTestId('starting')).toBeTruthy();
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  expect(readdirSync(folder()).filter((f) => !f.endsWith('.db')).sort()).toEqual(
+    expect.arrayContaining(['activities', 'cards', 'preferences', 'rewards'].flatMap((n) => [`${n}.box`, `${n}.lock`])),
   );
   expect(BoxHelper.box('preferences').isInMemory).toBe(false);
+  expect(systemCalls).toEqual(expect.arrayContaining(['deviceLocale', 'lockPortrait']));
 
   app.unmount();
   await waitFor(() => expect(readdirSync(folder()).filter((f) => f.endsWith('.lock'))).toEqual([]));
 });
 
-test('a failing step ends the sequence there, and the app starts with in-memory boxes', async () => {
+test('a failing step is passed over on its own; without a documents folder the boxes stay in memory', async () => {
   jest.spyOn(files, 'documentsPath').mockRejectedValue(new Error('no documents folder'));
-  const later = jest.fn(async () => undefined);
-  const found = await startUp([
-    async (f) => {
+  const steps = [
+    jest.fn(async (f: { documentsPath: string }) => {
       f.documentsPath = await files.documentsPath();
-    },
-    later,
-  ]);
-  expect(found).toEqual({ documentsPath: '', deviceLocale: '' });
-  expect(later).not.toHaveBeenCalled();
+    }),
+    jest.fn(async () => {
+      throw new Error('orientation lock refused');
+    }),
+    jest.fn(async (f: { deviceLocale: string }) => {
+      f.deviceLocale = 'zh_TW';
+    }),
+  ];
+  const found = await startUp(steps);
+  for (const step of steps) expect(step).toHaveBeenCalledTimes(1);
+  expect(found).toEqual({ documentsPath: '', deviceLocale: 'zh_TW' });
   expect(BoxHelper.box('preferences').isInMemory).toBe(true);
   expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
   expect(readdirSync(folder())).toEqual([]);
+});
+
+test('a change of the preferences rebuilds the app in the new script without restarting the page', async () => {
+  await BoxHelper.init(folder());
+  setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
+  const { models } = testModels();
+  render(<AppRoot deviceLocale="" models={models} />);
+  const splash = await screen.findByTestId('splash');
+  expect(await screen.findByText(new I18n().tapToStart)).toBeTruthy();
+
+  await act(async () => {
+    BoxHelper.writeLocaleCode('CN');
+    I18n.locale = zhCN;
+  });
+  expect(screen.getByTestId('tap-to-start')).toHaveTextContent(new _I18n_zh_CN().tapToStart);
+  expect(screen.getByTestId('splash')).toBe(splash); // the same page, not a new one
+  expect(BoxHelper.getLocaleCode()).toBe('zh_CN');
 });

@@ -1,16 +1,41 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DefaultFirebaseOptions } from '@/firebase_options';
+import { LocalizationsProvider } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
+import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { SizeConfig } from '@/helpers/size_config';
+import { ThemeContext, ThemeHelper } from '@/helpers/theme_helper';
+import { Utility } from '@/helpers/utility';
+import { AdOverlayHost } from '@/platform/ads';
+import { analytics, type NavigationStateLike } from '@/platform/analytics';
 import { files } from '@/platform/files';
+import { system } from '@/platform/system';
+import { useListen } from '@/provider/change_notifier';
+import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
+import {
+  navigationRef,
+  routeArguments,
+  routeNames,
+  Routes,
+  settlePageResults,
+  transitionOptions,
+  type RouteArguments,
+} from '@/routes';
+import { TopSnackbarHost } from '@/widgets/top_snackbar';
 
 /** What the start-up found out, handed to the root. */
 export interface StartUp {
   documentsPath: string;
-  /** The device's locale text; "" when the start-up stopped before reading it. */
+  /** The device's locale text; "" when it could not be read. */
   deviceLocale: string;
 }
 
-/** One step of the start-up. A failure ends the sequence there, silently. */
+/** One step of the start-up. */
 export type StartUpStep = (found: StartUp) => Promise<void>;
 
 export const startUpSteps: StartUpStep[] = [
@@ -18,17 +43,28 @@ export const startUpSteps: StartUpStep[] = [
     found.documentsPath = await files.documentsPath();
   },
   async (found) => {
-    await BoxHelper.init(found.documentsPath);
+    // Without a documents folder the boxes stay in memory.
+    if (found.documentsPath) await BoxHelper.init(found.documentsPath);
   },
+  async (found) => {
+    found.deviceLocale = await system.deviceLocale();
+  },
+  () => system.lockPortrait(),
+  () => analytics.initialize(DefaultFirebaseOptions.currentPlatform),
 ];
 
-/** Runs the steps in order, each awaited before the next; the app starts whatever happened. */
+/**
+ * Runs the steps in order, each awaited before the next. A failing step is passed over on its own, so a refused
+ * orientation lock (a desktop browser) never keeps the analytics from starting; the app starts whatever happened.
+ */
 export async function startUp(steps: StartUpStep[] = startUpSteps): Promise<StartUp> {
   const found: StartUp = { documentsPath: '', deviceLocale: '' };
-  try {
-    for (const step of steps) await step(found);
-  } catch {
-    // the app starts all the same
+  for (const step of steps) {
+    try {
+      await step(found);
+    } catch {
+      // the next step runs all the same
+    }
   }
   BoxHelper.openInMemory(); // boxes that could not be opened answer their defaults
   return found;
@@ -48,6 +84,99 @@ function end(): void {
   if (run) closing = run.then(() => BoxHelper.close());
 }
 
+/** A stored value, or its default when the stored one is of another type. */
+function stored<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+/** The start values of the "preferences" box. */
+export function readInitValue(): InitValue {
+  return new InitValue(
+    stored(BoxHelper.getFirstLaunch, true),
+    stored(BoxHelper.getPosition, 0),
+    stored(BoxHelper.getTheme, 0),
+    stored(BoxHelper.getFontSize, 1),
+  );
+}
+
+/** The app's locale: the stored code, else the device's. */
+export function appLocale(deviceLocale: string) {
+  const code = stored(BoxHelper.getLocaleCode, 'zh_HK');
+  return Utility.getLocale(code === '' ? deviceLocale : code);
+}
+
+type ScreenProps = StackScreenProps<Record<string, object | undefined>>;
+
+function RouteScreen({ route }: ScreenProps) {
+  const params = route.params as (RouteArguments & { resultId?: number }) | undefined;
+  return Routes.getRoutes({ name: route.name, arguments: routeArguments(params) })?.page ?? null;
+}
+
+const Stack = createStackNavigator();
+
+const screens = routeNames.map((name) => (
+  <Stack.Screen
+    key={name}
+    name={name}
+    component={RouteScreen}
+    options={transitionOptions[Routes.getRoutes({ name })?.transition ?? 'standard']}
+  />
+));
+
+export interface AppRootProps {
+  deviceLocale: string;
+  /** Models to use instead of new ones (tests). */
+  models?: AppModels;
+}
+
+/** Everything below the start-up; rebuilt on every change of the "preferences" box. */
+export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
+  useListen(BoxHelper.box('preferences'));
+  const { width, height } = useWindowDimensions();
+  const initValue = readInitValue();
+  const latest = useRef(initValue);
+  latest.current = initValue;
+  const [models] = useState(() => givenModels ?? new AppModels(() => latest.current));
+  const [observer] = useState(() => {
+    FirebaseAnalyticsHelper.analytics = analytics.instance;
+    void FirebaseAnalyticsHelper.instance.logAppOpen();
+    return analytics.createObserver(analytics.instance, { unreported: ['/settings'] });
+  });
+  useEffect(() => () => models.dispose(), [models]);
+
+  SizeConfig.init(width, height);
+  const theme = ThemeHelper.getTheme(initValue.theme, initValue.fontSize);
+  const onStateChange = (state: NavigationState | undefined) => {
+    observer.onStateChange(state as NavigationStateLike | undefined);
+    settlePageResults(state);
+  };
+  return (
+    <LocalizationsProvider locale={appLocale(deviceLocale)}>
+      <ThemeContext.Provider value={theme}>
+        <ModelsProvider models={models}>
+          <NavigationContainer
+            ref={navigationRef}
+            documentTitle={{ formatter: () => 'Sonalith' }}
+            onReady={() => onStateChange(navigationRef.getRootState())}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+              {screens}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <TopSnackbarHost />
+          <AdOverlayHost />
+        </ModelsProvider>
+      </ThemeContext.Provider>
+    </LocalizationsProvider>
+  );
+}
+
+/** The root: runs the start-up once, then shows the app; closes the boxes when it goes. */
 export function MyApp() {
   const [started, setStarted] = useState<StartUp | null>(null);
   useEffect(() => {
@@ -59,11 +188,12 @@ export function MyApp() {
     };
   }, []);
 
-  if (!started) return <View style={styles.root} />;
   return (
-    <View style={styles.root}>
-      <Text testID="app-name">Sonalith</Text>
-    </View>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {started ? <AppRoot deviceLocale={started.deviceLocale} /> : <View style={styles.root} testID="starting" />}
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -73,5 +203,5 @@ export function main(): React.ComponentType {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,0 +1,42 @@
+// Draws the app's pictures as SVG and renders them to PNG with headless Chromium:
+// the app logo, the studio logo and the twenty tour pictures (5 slides × iOS/Android × two scripts).
+//
+//   npx tsx scripts/images/render.ts
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+import { appLogo, studioLogo, tourPicture, type Os, type Script } from './drawings';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
+
+const out = resolve(__dirname, '../../assets/images');
+
+async function main() {
+  mkdirSync(out, { recursive: true });
+  const browser = await chromium.launch({
+    executablePath: findChromium({ install: false }),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  const render = async (file: string, svg: { width: number; height: number; body: string }) => {
+    await page.setViewportSize({ width: svg.width, height: svg.height });
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">` +
+        `<svg xmlns="http://www.w3.org/2000/svg" width="${svg.width}" height="${svg.height}" viewBox="0 0 ${svg.width} ${svg.height}">${svg.body}</svg>` +
+        `</body></html>`,
+    );
+    await page.screenshot({ path: join(out, file), omitBackground: true, clip: { x: 0, y: 0, width: svg.width, height: svg.height } });
+    console.log(file);
+  };
+  await render('app_logo.png', appLogo());
+  await render('corvane_logo.png', studioLogo());
+  for (const os of ['android', 'ios'] as Os[]) {
+    for (const script of ['hk', 'sc'] as Script[]) {
+      for (let slide = 1; slide <= 5; slide++) await render(`tour${slide}_${os}_${script}.png`, tourPicture(slide, os, script));
+    }
+  }
+  await browser.close();
+}
+
+void main();

@@ -1,0 +1,14 @@
+/** Screen measures, worked out by the root at every layout. */
+export class SizeConfig {
+  /** One hundredth of the screen's width in portrait sense; most light-theme text sizes are multiples of it. */
+  static textMultiplier = 3.9;
+
+  /** `width` and `height` are the layout's; the app is locked to portrait, so a turned screen uses its height. */
+  static init(width: number, height: number): void {
+    const upright = height >= width;
+    SizeConfig.textMultiplier = (upright ? width : height) / 100;
+  }
+}
+
+/** The height of the top bars of the word list, user tab, quiz screens, medal page and settings page. */
+export const topBarHeight = 56;

@@ -1,0 +1,172 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import type { I18n } from '@/generated/i18n';
+import { useI18n } from '@/generated/localizations';
+import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
+import { InfoType } from '@/includes/enums';
+import { system } from '@/platform/system';
+import { ListTab } from '@/tabs/list_tab';
+import { QuizTab } from '@/tabs/quiz_tab';
+import { UserTab } from '@/tabs/user_tab';
+import { showNotice } from '@/widgets/top_snackbar';
+import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
+
+export interface HomePageProps {
+  /** Whether the day's use earned a medal, to announce on arrival. */
+  showRewardSnackBar?: boolean;
+}
+
+const tabNames = ['list', 'quiz', 'user'] as const;
+
+/** The exit question's text: a warning while a quiz's questions are on screen. */
+export function exitQuestion(texts: I18n, currentIndex: number, quizState: number): string {
+  return currentIndex === 1 && quizState === 1 ? texts.quitAppContentDuringQuiz : texts.quitAppContent;
+}
+
+function ExitDialog({
+  visible,
+  message,
+  onAnswer,
+  theme,
+  texts,
+}: {
+  visible: boolean;
+  message: string;
+  onAnswer: (yes: boolean) => void;
+  theme: AppTheme;
+  texts: I18n;
+}) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={() => onAnswer(false)} animationType="fade">
+      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} testID="exit-scrim">
+        <Pressable style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="exit-dialog">
+          <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
+          <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
+          <View style={styles.dialogButtons}>
+            <Pressable onPress={() => onAnswer(true)} testID="exit-ok">
+              <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => onAnswer(false)}
+              style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
+              testID="exit-cancel"
+            >
+              <Text style={{ fontSize: sp(theme, 20), color: theme.scaffoldBackgroundColor }}>{texts.cancel}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+/** The three tabs under the animated bottom bar. */
+export function HomePage({ showRewardSnackBar }: HomePageProps) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [quizState, setQuizState] = useState(0);
+  const [showNavigation, setShowNavigation] = useState(true);
+  const [navigationKey, setNavigationKey] = useState(1);
+  const [exitShown, setExitShown] = useState(false);
+  const laidOut = useRef(false);
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const [tabViews] = useState(() => {
+    const toggleNavigation = (show: boolean) => setShowNavigation(show);
+    const updateQuizState = (state: number) => setQuizState(state);
+    const selectUserTab = () => {
+      setCurrentIndex(2);
+      setNavigationKey((k) => k + 1); // the bar starts afresh at the user tab
+    };
+    return [
+      <ListTab key="listTab" onBarsVisibilityChanged={toggleNavigation} />,
+      <QuizTab key="quizTab" toggleNavigation={toggleNavigation} updateQuizState={updateQuizState} selectUserTab={selectUserTab} />,
+      <UserTab key="userTab" />,
+    ];
+  });
+
+  useEffect(() => {
+    system.setSystemBars('edgeToEdge');
+    return () => {
+      if (noticeTimer.current) clearTimeout(noticeTimer.current);
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      system.onBackPress(() => {
+        setExitShown(true);
+        return true;
+      }),
+    [],
+  );
+
+  const afterFirstLayout = () => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    noticeTimer.current = setTimeout(() => {
+      if (showRewardSnackBar === true) showNotice(texts.gotNewMedal, InfoType.medal);
+    }, 250);
+  };
+
+  const onTabSelected = (index: number) => {
+    setCurrentIndex(index);
+    setShowNavigation(true);
+    void FirebaseAnalyticsHelper.instance.logTabView(tabNames[index] ?? 'list');
+  };
+
+  const onExitAnswer = (yes: boolean) => {
+    setExitShown(false);
+    if (yes) system.exitApp(0);
+  };
+
+  const tabs = [
+    new TabData(0xf00ba, texts.navList, 0),
+    new TabData(0xf03eb, texts.navQuiz, 1),
+    new TabData(0xf0006, texts.navUser, 2),
+  ];
+  return (
+    <View style={[styles.page, { backgroundColor: theme.primaryColor }]} onLayout={afterFirstLayout} testID="home-page">
+      <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} edges={['top', 'bottom']}>
+        <View style={styles.body}>{tabViews[currentIndex]}</View>
+        <View
+          style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
+          pointerEvents={showNavigation ? 'box-none' : 'none'}
+          testID="bottom-bar"
+        >
+          <FancyBottomNavigation
+            key={navigationKey}
+            tabs={tabs}
+            initialIndex={currentIndex}
+            circleColor={theme.primaryColor}
+            circleIconColor={theme.buttonTheme.colorScheme.secondary}
+            tabIconColor={theme.unselectedWidgetColor}
+            onTabSelected={onTabSelected}
+          />
+        </View>
+      </SafeAreaView>
+      <ExitDialog
+        visible={exitShown}
+        message={exitQuestion(texts, currentIndex, quizState)}
+        onAnswer={onExitAnswer}
+        theme={theme}
+        texts={texts}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  barBox: { justifyContent: 'flex-end', overflow: 'visible' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  dialog: { alignSelf: 'stretch', borderRadius: 4, padding: 24 },
+  dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
+  dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 30 },
+  ok: { fontWeight: 'bold', marginRight: 20 },
+  cancel: { width: 80, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: 4 },
+});

@@ -1,0 +1,22 @@
+// Shared models for page tests: a stand-in word store and an advertisement model on the test network.
+import { AdModel } from '@/provider/ad_model';
+import { AppModels, InitValue } from '@/provider/init_value';
+import type { SimilarWordModel } from '@/provider/similar_word_model';
+import { ads } from '@/platform/ads';
+
+export function testModels() {
+  const words = {
+    onlineUpdateWordList: jest.fn(async () => undefined),
+    onlineUpdateInactivateSimilarWordGroup: jest.fn(async () => undefined),
+    init: jest.fn(async () => undefined),
+    addListener: () => undefined,
+    removeListener: () => undefined,
+    dispose: () => undefined,
+  };
+  const ad = new AdModel({ ads });
+  const models = new AppModels(() => new InitValue(true, 0, 0, 1), {
+    similarWord: words as unknown as SimilarWordModel,
+    ad,
+  });
+  return { models, words, ad };
+}

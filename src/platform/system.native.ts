@@ -1,0 +1,35 @@
+import { getLocales } from 'expo-localization';
+import * as NavigationBar from 'expo-navigation-bar';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
+import type { SystemApi } from './system';
+
+export const system: SystemApi = {
+  async deviceLocale() {
+    const first = getLocales()[0];
+    if (!first?.languageCode) return '';
+    return first.regionCode ? `${first.languageCode}_${first.regionCode}` : first.languageCode;
+  },
+  async lockPortrait() {
+    await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+  },
+  setSystemBars(mode) {
+    const hidden = mode === 'immersive';
+    StatusBar.setHidden(hidden, 'none');
+    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => {});
+  },
+  onBackPress(handler) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+  async openUrl(url) {
+    await Linking.openURL(url);
+  },
+  fontFamily() {
+    return undefined;
+  },
+  os: Platform.OS,
+};

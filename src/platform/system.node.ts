@@ -1,0 +1,41 @@
+import type { SystemApi, SystemBarsMode } from './system';
+
+/** What the app asked of the device, oldest first (tests read and clear it). */
+export const systemCalls: string[] = [];
+
+const backHandlers = new Set<() => boolean>();
+
+/** Runs the system's back action as a device would: the newest handler first; false when none handled it. */
+export function pressBack(): boolean {
+  for (const handler of [...backHandlers].reverse()) if (handler()) return true;
+  return false;
+}
+
+export const system: SystemApi & { os: string } = {
+  async deviceLocale() {
+    systemCalls.push('deviceLocale');
+    return 'zh_TW';
+  },
+  async lockPortrait() {
+    systemCalls.push('lockPortrait');
+  },
+  setSystemBars(mode: SystemBarsMode) {
+    systemCalls.push(`bars:${mode}`);
+  },
+  onBackPress(handler) {
+    backHandlers.add(handler);
+    return () => {
+      backHandlers.delete(handler);
+    };
+  },
+  exitApp(code) {
+    systemCalls.push(`exit:${code}`);
+  },
+  async openUrl(url) {
+    systemCalls.push(`open:${url}`);
+  },
+  fontFamily() {
+    return undefined;
+  },
+  os: 'android',
+};

@@ -1,0 +1,25 @@
+// Device services of the app shell. Implementations: system.native.ts (expo packages), system.web.ts (browser),
+// system.node.ts (records the calls, for tests).
+
+/** "immersive" hides the system bars; "edgeToEdge" shows them over the app. */
+export type SystemBarsMode = 'immersive' | 'edgeToEdge';
+
+export interface SystemApi {
+  /** The device's locale as "zh_HK" (language and region joined by "_"), or "" when unknown. */
+  deviceLocale(): Promise<string>;
+  /** Locks the screen upright; refused by platforms that cannot lock (a desktop browser). */
+  lockPortrait(): Promise<void>;
+  setSystemBars(mode: SystemBarsMode): void;
+  /** Runs `handler` on the system's back action while subscribed; a true answer means it was handled. */
+  onBackPress(handler: () => boolean): () => void;
+  /** Ends the app. */
+  exitApp(code: number): void;
+  /** Opens a web address in an outside application. */
+  openUrl(url: string): Promise<void>;
+  /** The font family to set on texts for the theme's family list, or undefined for the system font. */
+  fontFamily(families: string): string | undefined;
+  /** "ios", "android" or "web". */
+  readonly os: string;
+}
+
+export declare const system: SystemApi;

@@ -1,0 +1,63 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { MdiIcon } from '@/widgets/mdi_icon';
+
+export interface TabItemProps {
+  tabKey: string;
+  title: string;
+  /** A Material Design Icons code point. */
+  iconData: number;
+  selected: boolean;
+  onTap: (tabKey: string) => void;
+  titleColor: string;
+  iconColor: string;
+}
+
+const barHeight = 70;
+const iconSize = 24;
+
+/** One tab of the bar: the icon rises out and fades when selected, while the title rises in. */
+export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, iconColor }: TabItemProps) {
+  const shift = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
+  useEffect(() => {
+    const to = selected ? 1 : 0;
+    Animated.parallel([
+      Animated.timing(shift, { toValue: to, duration: 300, easing: Easing.in(Easing.ease), useNativeDriver: false }),
+      Animated.timing(fade, { toValue: to, duration: 300, easing: Easing.linear, useNativeDriver: false }),
+    ]).start();
+  }, [selected, shift, fade]);
+
+  const iconRise = -(3 * (barHeight - iconSize)) / 2;
+  return (
+    <Pressable style={styles.tab} onPress={() => onTap(tabKey)} accessibilityRole="tab" testID={`tab-${title || tabKey}`}>
+      <Animated.Text
+        numberOfLines={1}
+        style={[
+          styles.title,
+          { color: titleColor },
+          { transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] }) }] },
+        ]}
+      >
+        {title}
+      </Animated.Text>
+      <Animated.View
+        style={[
+          styles.icon,
+          {
+            opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+            transform: [{ translateY: shift.interpolate({ inputRange: [0, 1], outputRange: [0, iconRise] }) }],
+          },
+        ]}
+      >
+        <MdiIcon codePoint={iconData} size={iconSize} color={iconColor} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, height: barHeight, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  title: { position: 'absolute', bottom: 0, margin: 8, fontWeight: '600' },
+  icon: { alignItems: 'center', justifyContent: 'center' },
+});
