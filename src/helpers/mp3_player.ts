@@ -2,6 +2,14 @@ import { pinyinSet } from '@/includes/all_pinyin';
 import { createAudioPlayer, type AudioPlayer, type AudioSubscription } from '@/platform/audio';
 import { files, joinPath } from '@/platform/files';
 
+/** One run of `playAll`: its token, the word and what to call at its end. */
+interface Chain {
+  token: number;
+  id: number;
+  syllables: readonly string[];
+  onFinish: () => void;
+}
+
 /**
  * Plays a word's recordings one after another, one chain at a time, through the app's single audio player.
  * Each chain has its own token: a completion notice or a late step of a chain that has been replaced or stopped
@@ -34,14 +42,14 @@ export class Mp3Player {
    * started or the chain has ended.
    */
   static async playAll(id: number, syllables: readonly string[], index: number, onFinish: () => void): Promise<void> {
-    const chain = ++Mp3Player._chain;
+    const chain: Chain = { token: ++Mp3Player._chain, id, syllables, onFinish };
     if (Mp3Player.currentWordId !== 0 && Mp3Player.currentWordId !== id) {
       Mp3Player.completionSubscription?.remove();
       Mp3Player.completionSubscription = null;
       await Mp3Player.player.stop().catch(() => undefined);
-      if (chain !== Mp3Player._chain) return;
+      if (Mp3Player.replaced(chain)) return;
     }
-    await Mp3Player._play(chain, id, syllables, index, onFinish);
+    await Mp3Player._play(chain, index);
   }
 
   /** Stops the player; the running chain goes no further and its `onFinish` is not called. */
@@ -54,20 +62,18 @@ export class Mp3Player {
     }
   }
 
-  private static async _play(
-    chain: number,
-    id: number,
-    syllables: readonly string[],
-    index: number,
-    onFinish: () => void,
-  ): Promise<void> {
-    Mp3Player.currentWordId = id;
-    const token = syllables[index] ?? '';
+  private static replaced(chain: Chain): boolean {
+    return chain.token !== Mp3Player._chain;
+  }
+
+  private static async _play(chain: Chain, index: number): Promise<void> {
+    Mp3Player.currentWordId = chain.id;
+    const token = chain.syllables[index] ?? '';
     const file = token !== '' && token !== '-' ? Mp3Player.fileOf(token) : null;
     const found = file !== null && (await files.exists(file).catch(() => false));
-    if (chain !== Mp3Player._chain) return;
+    if (Mp3Player.replaced(chain)) return;
     if (!found) {
-      await Mp3Player._next(chain, id, syllables, index, onFinish);
+      await Mp3Player._next(chain, index);
       return;
     }
     const player = Mp3Player.player;
@@ -76,34 +82,28 @@ export class Mp3Player {
       await player.play(file);
     } catch {
       // A file that cannot start ends the chain as its completion would, so no control stays highlighted.
-      if (chain === Mp3Player._chain) Mp3Player._end(onFinish);
+      if (!Mp3Player.replaced(chain)) Mp3Player._end(chain);
       return;
     }
-    if (chain !== Mp3Player._chain) return;
+    if (Mp3Player.replaced(chain)) return;
     Mp3Player.completionSubscription?.remove();
     Mp3Player.completionSubscription = player.onComplete(() => {
-      if (chain === Mp3Player._chain) void Mp3Player._next(chain, id, syllables, index, onFinish);
+      if (!Mp3Player.replaced(chain)) void Mp3Player._next(chain, index);
     });
-    const next = syllables[index + 1];
+    const next = chain.syllables[index + 1];
     const nextFile = next === undefined ? null : Mp3Player.fileOf(next);
     if (nextFile) player.preload(nextFile);
   }
 
-  private static async _next(
-    chain: number,
-    id: number,
-    syllables: readonly string[],
-    index: number,
-    onFinish: () => void,
-  ): Promise<void> {
-    if (index < syllables.length - 1) await Mp3Player._play(chain, id, syllables, index + 1, onFinish);
-    else Mp3Player._end(onFinish);
+  private static async _next(chain: Chain, index: number): Promise<void> {
+    if (index < chain.syllables.length - 1) await Mp3Player._play(chain, index + 1);
+    else Mp3Player._end(chain);
   }
 
-  private static _end(onFinish: () => void): void {
+  private static _end(chain: Chain): void {
     Mp3Player.currentWordId = 0;
     try {
-      onFinish();
+      chain.onFinish();
     } catch {
       // Playback catches every failure.
     }
