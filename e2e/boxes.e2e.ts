@@ -15,8 +15,13 @@ function documents(page: Page): Promise<Record<string, string>> {
     const dir = await root.getDirectoryHandle('documents');
     const out: Record<string, string> = {};
     for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)) {
-      const data = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-      out[name] = [...data].map((b) => b.toString(16).padStart(2, '0')).join('');
+      if (name.endsWith('.crswap')) continue;
+      // a file the app replaces at this moment may be gone again
+      const data = await handle
+        .getFile()
+        .then((f) => f.arrayBuffer())
+        .catch(() => null);
+      if (data) out[name] = [...new Uint8Array(data)].map((b) => b.toString(16).padStart(2, '0')).join('');
     }
     return out;
   });
@@ -37,6 +42,22 @@ function writeFile(page: Page, name: string, hex: string): Promise<void> {
 const boxFiles = (found: Record<string, string>) =>
   Object.fromEntries(Object.entries(found).filter(([name]) => name.endsWith('.box')));
 
+/** Waits until the page has rendered past its start-up. */
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  await expect(page.getByTestId('starting')).toHaveCount(0);
+}
+
+/** The files once the four boxes are open (each with its lock file). */
+async function openBoxes(page: Page): Promise<Record<string, string>> {
+  const lockFiles = async () =>
+    Object.keys(await documents(page).catch(() => ({})))
+      .filter((n) => n.endsWith('.lock'))
+      .sort();
+  await expect.poll(lockFiles).toEqual(boxes.map((b) => `${b}.lock`));
+  return documents(page);
+}
+
 test('the start-up opens the four boxes in the origin-private storage, and they keep their frames over a reload', async ({
   page,
   context,
@@ -45,10 +66,7 @@ test('the start-up opens the four boxes in the origin-private storage, and they 
   page.on('pageerror', (e) => errors.push(String(e)));
 
   await page.goto('/');
-  await expect(page.getByTestId('app-name')).toHaveText('Sonalith');
-  const first = await documents(page);
-  expect(boxFiles(first)).toEqual(Object.fromEntries(boxes.map((b) => [`${b}.box`, ''])));
-  expect(Object.keys(first).filter((n) => n.endsWith('.lock')).sort()).toEqual(boxes.map((b) => `${b}.lock`));
+  expect(boxFiles(await openBoxes(page))).toEqual(Object.fromEntries(boxes.map((b) => [`${b}.box`, ''])));
 
   // Frames as an earlier run would have left them, the last one torn by a crash.
   await writeFile(page, 'preferences.box', bytes(fontSizeFrame + agreedFrame + tornTail));
@@ -57,12 +75,14 @@ test('the start-up opens the four boxes in the origin-private storage, and they 
   // A second tab finds the boxes open in the first and leaves the files alone.
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByTestId('app-name')).toHaveText('Sonalith');
+  await started(second);
   expect((await documents(second))['preferences.box']).toBe(bytes(fontSizeFrame + agreedFrame + tornTail));
   await second.close();
 
   await page.reload();
-  await expect(page.getByTestId('app-name')).toHaveText('Sonalith');
+  await started(page);
+  // the torn tail is cut once the box opens again
+  await expect.poll(async () => (await documents(page))['preferences.box']).toBe(bytes(fontSizeFrame + agreedFrame));
   const after = await documents(page);
   expect(boxFiles(after)).toEqual({
     'activities.box': '',
