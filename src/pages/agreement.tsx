@@ -149,7 +149,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       <SafeAreaView style={[styles.safe, { backgroundColor: theme.scaffoldBackgroundColor }]}>
         <View style={styles.heading}>
           <View style={styles.side} />
-          <Text style={[styles.title, { fontSize: sp(theme, 30) }]}>{texts.agreement}</Text>
+          <Text style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
+            {texts.agreement}
+          </Text>
           <ScriptSwitch lang={texts.lang} onChanged={switchScript} />
         </View>
         <View style={[styles.box, { borderColor: theme.textTheme.bodyMedium.color }]}>

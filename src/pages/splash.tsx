@@ -130,8 +130,10 @@ export function SplashScreen() {
 
   const startSimulatedProgress = () => {
     let n = 0;
+    const started = Date.now();
     state.progressTimer = setInterval(() => {
-      n += 1;
+      // A late tick catches up, so the bar takes its 1.5 s however busy the page is.
+      n = Math.max(n + 1, Math.floor((Date.now() - started) / 20));
       if (n <= simulatedTicks) {
         updateProgress(0.3 + (0.7 * n ** 3) / simulatedTicks ** 3, 'checkingSystemData');
       } else {

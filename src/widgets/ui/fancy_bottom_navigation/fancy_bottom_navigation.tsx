@@ -125,6 +125,7 @@ export function FancyBottomNavigation({
             onTap={onTap}
             titleColor={titleColor}
             iconColor={tabIconColor}
+            testID={`tab-${tab.index}`}
           />
         ))}
       </View>

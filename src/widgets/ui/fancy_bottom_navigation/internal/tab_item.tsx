@@ -11,13 +11,14 @@ export interface TabItemProps {
   onTap: (tabKey: string) => void;
   titleColor: string;
   iconColor: string;
+  testID?: string;
 }
 
 const barHeight = 70;
 const iconSize = 24;
 
 /** One tab of the bar: the icon rises out and fades when selected, while the title rises in. */
-export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, iconColor }: TabItemProps) {
+export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, iconColor, testID }: TabItemProps) {
   const shift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -30,7 +31,7 @@ export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, 
 
   const iconRise = -(3 * (barHeight - iconSize)) / 2;
   return (
-    <Pressable style={styles.tab} onPress={() => onTap(tabKey)} accessibilityRole="tab" testID={`tab-${title || tabKey}`}>
+    <Pressable style={styles.tab} onPress={() => onTap(tabKey)} accessibilityRole="tab" testID={testID}>
       <Animated.Text
         numberOfLines={1}
         style={[

@@ -1,0 +1,65 @@
+// A stand-in for the maker's content-update service: the browser's requests to the service host are answered
+// here, through Playwright's request routing, so the production build is tested as it is.
+import type { Page, Route } from '@playwright/test';
+import appJson from '../app.json';
+import type { OnlineWordItem } from '../src/provider/similar_word_model';
+
+export const serviceHost = (appJson.expo.extra as { webHost: string }).webHost;
+
+export type WordItem = OnlineWordItem;
+
+/** How the service answers. */
+export type ServiceAnswer =
+  | { kind: 'update'; dv: string; wl?: WordItem[]; il?: unknown[] }
+  | { kind: 'same' }
+  | { kind: 'bad' }
+  | { kind: 'status'; status: number }
+  | { kind: 'silent' };
+
+export interface FakeService {
+  /** The stored versions the app asked with, in order. */
+  readonly versions: string[];
+  answer: ServiceAnswer;
+}
+
+const prefix = '/api/data-latestSimilarWord-';
+
+function reply(route: Route, status: number, body: string | Buffer) {
+  // No charset in the header: the app must read the body as UTF-8.
+  return route.fulfill({
+    status,
+    body,
+    headers: {
+      'content-type': 'application/json',
+      'access-control-allow-origin': '*',
+      'cross-origin-resource-policy': 'cross-origin',
+    },
+  });
+}
+
+/** Answers the page's content-update requests as `service.answer` says; returns the service to inspect. */
+export async function fakeContentService(page: Page, answer: ServiceAnswer): Promise<FakeService> {
+  const service: FakeService = { versions: [], answer };
+  await page.route(`https://${serviceHost}/**`, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!path.startsWith(prefix)) return route.fulfill({ status: 404, body: '' });
+    const version = decodeURIComponent(path.slice(prefix.length));
+    service.versions.push(version);
+    const a = service.answer;
+    switch (a.kind) {
+      case 'update':
+        return reply(route, 200, Buffer.from(JSON.stringify({ s: 1, d: { dv: a.dv, wl: a.wl ?? [], il: a.il ?? [] } }), 'utf8'));
+      case 'same':
+        return reply(route, 200, JSON.stringify({ s: 1, d: { dv: version, wl: [], il: [] } }));
+      case 'bad':
+        return reply(route, 200, '{"s":1,"d":{"dv":"999999","wl":[{"pid":"x"}],"il":[]}}');
+      case 'status':
+        return reply(route, a.status, 'Service Unavailable');
+      case 'silent':
+        // Answered only well after the app's time-out.
+        await new Promise((resolve) => setTimeout(resolve, 8000));
+        return route.abort().catch(() => undefined);
+    }
+  });
+  return service;
+}

@@ -1,0 +1,69 @@
+// Unpacking the recordings archive under Node with the app's own unzip code, against the system's `unzip` on the
+// same archive, by turns in the same run.
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import Module from 'node:module';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Figure } from './figure';
+
+const archivePath = resolve(__dirname, '../../assets/audio/sound_data.zip');
+
+// As in jest: a platform service resolves to its Node implementation.
+function useNodePlatform(): void {
+  type Resolve = (request: string, ...rest: unknown[]) => string;
+  const mod = Module as unknown as { _resolveFilename: Resolve };
+  const original = mod._resolveFilename;
+  const platform = resolve(__dirname, '../../src/platform');
+  mod._resolveFilename = (request, ...rest) => {
+    const m = /^@\/platform\/([^/]+)$/.exec(request);
+    return original(m ? join(platform, `${m[1]}.node.ts`) : request, ...rest);
+  };
+}
+
+export async function run(): Promise<Figure[]> {
+  useNodePlatform();
+  const { extractArchive } = await import('../../src/helpers/unzip');
+  const archive = new Uint8Array(readFileSync(archivePath));
+  const work = mkdtempSync(join(tmpdir(), 'sonalith-unzip-'));
+  let round = 0;
+  const fresh = () => {
+    const folder = join(work, String(round++));
+    mkdirSync(folder);
+    return folder;
+  };
+  const app = async () => {
+    const folder = fresh();
+    const t0 = performance.now();
+    const { written } = await extractArchive(archive, folder);
+    const ms = performance.now() - t0;
+    if (written !== 2349) throw new Error(`unpacked ${written} recordings`);
+    return ms;
+  };
+  const system = () => {
+    const t0 = performance.now();
+    execFileSync('unzip', ['-q', '-o', archivePath, '-d', fresh()]);
+    return performance.now() - t0;
+  };
+  const best = { app: Infinity, system: Infinity };
+  try {
+    for (let i = 0; i < 6; i++) {
+      // By turns, so both see the same load on the machine.
+      if (i % 2) {
+        best.system = Math.min(best.system, system());
+        best.app = Math.min(best.app, await app());
+      } else {
+        best.app = Math.min(best.app, await app());
+        best.system = Math.min(best.system, system());
+      }
+      for (const done of readdirSync(work)) rmSync(join(work, done), { recursive: true, force: true });
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  return [
+    { name: 'startup.unzipRecordings', value: Math.round(best.app), unit: 'ms' },
+    { name: 'startup.unzipRecordings.systemUnzip', value: Math.round(best.system), unit: 'ms' },
+    { name: 'startup.unzipRecordings.ratioToUnzip', value: best.app / best.system, unit: 'x' },
+  ];
+}
