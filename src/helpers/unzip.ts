@@ -24,7 +24,7 @@ export interface ExtractResult {
 export async function extractArchive(
   archive: Uint8Array,
   folder: string,
-  { onProgress, files = defaultFiles, parallel = 16 }: ExtractOptions = {},
+  { onProgress, files = defaultFiles, parallel = 48 }: ExtractOptions = {},
 ): Promise<ExtractResult> {
   const skipped: string[] = [];
   const entries = Object.entries(

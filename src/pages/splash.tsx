@@ -98,15 +98,24 @@ export function SplashScreen() {
     progress: 0,
     isLeaving: false,
     mounted: true,
+    message: '' as Message,
+    frame: null as number | null,
     progressTimer: null as ReturnType<typeof setInterval> | null,
   }).current;
 
+  // Many updates can come within one frame (one per unpacked entry): the page is drawn once per frame with the last.
   const updateProgress = (value: number, message: Message) => {
     if (!state.mounted) return;
     state.progress = value;
-    setProgress(value);
-    setProgressMessage(message);
+    state.message = message;
     if (value >= 0.99) logo.current?.animate();
+    if (state.frame !== null) return;
+    state.frame = requestAnimationFrame(() => {
+      state.frame = null;
+      if (!state.mounted) return;
+      setProgress(state.progress);
+      setProgressMessage(state.message);
+    });
   };
 
   const unzipMp3Files = async (folderExists: boolean, documents: string, mp3Folder: string) => {
@@ -195,6 +204,7 @@ export function SplashScreen() {
     return () => {
       state.mounted = false;
       cancelAnimationFrame(frame);
+      if (state.frame !== null) cancelAnimationFrame(state.frame);
       if (state.progressTimer) clearInterval(state.progressTimer);
     };
     // Runs once per splash.
