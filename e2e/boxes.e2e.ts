@@ -15,7 +15,7 @@ function documents(page: Page): Promise<Record<string, string>> {
     const dir = await root.getDirectoryHandle('documents');
     const out: Record<string, string> = {};
     for await (const [name, handle] of (dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>)) {
-      if (name.endsWith('.crswap')) continue;
+      if (name.endsWith('.crswap') || handle.kind !== 'file') continue; // the recordings folder sits here too
       // a file the app replaces at this moment may be gone again
       const data = await handle
         .getFile()
