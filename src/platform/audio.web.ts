@@ -1,6 +1,7 @@
 // In the browser the recordings live in the origin-private file system: a file is read through the files layer
-// and played by an audio element from an object URL. The next file of a chain is loaded ahead, so that it
-// starts as soon as the current one ends.
+// and played by an audio element from an object URL. The elements play through one shared audio context, whose
+// output keeps running between files; an element playing on its own opens an output of its own each time, and
+// that start-up is heard as a pause between syllables. The next file of a chain is loaded ahead.
 import { Asset } from 'expo-asset';
 import { files } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
@@ -9,6 +10,26 @@ import { OneFilePlayer } from './audio.shared';
 interface Loaded {
   audio: HTMLAudioElement;
   url: string;
+  route?: AudioNode;
+  released?: boolean;
+}
+
+let context: AudioContext | null | undefined;
+
+/** The shared context once it runs; null where there is none or the browser keeps it suspended. */
+async function runningContext(): Promise<AudioContext | null> {
+  if (context === undefined) {
+    try {
+      context = new AudioContext();
+    } catch {
+      context = null;
+    }
+  }
+  if (context && context.state !== 'running') {
+    // Without a user gesture yet the browser leaves it suspended: the element then plays on its own.
+    await Promise.race([context.resume().catch(() => undefined), new Promise((r) => setTimeout(r, 100))]);
+  }
+  return context?.state === 'running' ? context : null;
 }
 
 const audioElements = {
@@ -20,18 +41,27 @@ const audioElements = {
     audio.src = url;
     return { audio, url };
   },
-  async start({ audio }: Loaded, volume: number, onEnd: () => void): Promise<void> {
-    audio.volume = volume;
-    audio.onended = onEnd;
-    await audio.play();
+  async start(item: Loaded, volume: number, onEnd: () => void): Promise<void> {
+    const ctx = await runningContext();
+    if (item.released) return; // stopped meanwhile
+    if (ctx && !item.route) {
+      item.route = ctx.createMediaElementSource(item.audio);
+      item.route.connect(ctx.destination);
+    }
+    item.audio.volume = volume;
+    item.audio.onended = onEnd;
+    await item.audio.play();
   },
   setVolume({ audio }: Loaded, volume: number): void {
     audio.volume = volume;
   },
-  release({ audio, url }: Loaded): void {
+  release(item: Loaded): void {
+    const { audio, url, route } = item;
+    item.released = true;
     audio.onended = null;
     audio.pause();
     audio.removeAttribute('src');
+    route?.disconnect();
     URL.revokeObjectURL(url);
   },
 };

@@ -1,0 +1,142 @@
+// The browser's audio layer on real recordings: a harness page of our own (e2e/harness) plays words from the
+// origin-private file system through Mp3Player. The browser here needs a user gesture before it plays sound.
+import { expect, test, type Page } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { unzipSync } from 'fflate';
+import { parseMp3 } from '../scripts/audio/mp3_frames';
+import { buildHarness } from './harness/build';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { findChromium } = require('../scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium({ install: false }),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  },
+});
+test.describe.configure({ mode: 'serial' });
+
+const root = join(__dirname, '..');
+let folder = '';
+let server: ChildProcess | undefined;
+let base = '';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+test.beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'sonalith-audio-harness-'));
+  await buildHarness(folder);
+  const port = await freePort();
+  server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), folder], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: 'ignore',
+  });
+  base = `http://127.0.0.1:${port}`;
+  await expect.poll(() => fetch(`${base}/index.html`).then((r) => r.status, () => 0)).toBe(200);
+});
+
+test.afterAll(() => {
+  server?.kill();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+async function openHarness(page: Page, names: string[]): Promise<void> {
+  await page.goto(`${base}/index.html`);
+  await expect(page.locator('#status')).toHaveText('ready');
+  expect(await page.evaluate((n) => window.harness.install(n), names)).toEqual([...names].sort());
+}
+
+/** Plays `word` from a click on the harness's button and waits for the end of its chain. */
+async function clickToPlay(page: Page, word: string[]): Promise<void> {
+  await page.evaluate((w) => window.harness.setClickWord(w), word);
+  await page.click('#play');
+  await page.evaluate(() => window.harness.clickedWordDone());
+}
+
+const archive = unzipSync(readFileSync(join(root, 'assets/audio/sound_data.zip')));
+
+test('a recording from the archive plays from the origin-private storage after a click, and completes', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openHarness(page, ['ma3', 'hao3']);
+  await clickToPlay(page, ['ma3']);
+  const [timing] = await page.evaluate(() => window.harness.timings());
+  expect(timing.playing).toBeDefined();
+  expect((await page.evaluate(() => window.harness.heard())).stretches).toBeGreaterThan(0);
+  expect(timing.ended).toBeGreaterThan(timing.playing!);
+  // The browser drops the encoder delay and padding that the first frame records.
+  expect(timing.duration).toBeCloseTo(parseMp3(archive['ma3.mp3']).seconds, 1);
+
+  // A word of two syllables: both files, one after the other, then the end of the chain.
+  await page.evaluate(() => window.harness.clearTimings());
+  await page.evaluate(() => window.harness.playWord(['ma3', 'hao3']));
+  const files = await page.evaluate(() => window.harness.timings());
+  expect(files).toHaveLength(2);
+  expect(files[1].playing).toBeGreaterThanOrEqual(files[0].ended!);
+  expect(errors).toEqual([]);
+});
+
+test('the fireworks sound plays from the assets', async ({ page }) => {
+  await openHarness(page, ['ma1']);
+  await clickToPlay(page, ['ma1']);
+  await page.evaluate(() => window.harness.playFireworks());
+  await expect
+    .poll(async () => (await page.evaluate(() => window.harness.timings())).some((t) => /fireworks/.test(t.src) && t.playing))
+    .toBe(true);
+});
+
+test('the gap a listener hears between the two syllables of a word stays short', async ({ browser }) => {
+  // 300 plays at normal speed, shared by four pages with storage of their own, which play side by side.
+  const pages = 4;
+  const playsEach = 75;
+  test.setTimeout(240_000);
+  const names = ['ba4', 'bai2', 'hao3', 'ma1', 'ma3', 'men0a', 'shi4', 'xue2', 'zhong1', 'zi0b', 'guo2', 'jia1'];
+  const runOne = async (k: number) => {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await openHarness(page, names);
+    await clickToPlay(page, ['ma1']);
+    const runs = await page.evaluate(
+      async ({ names, plays, k }) => {
+        const out: { heard: number; events: number }[] = [];
+        for (let i = 0; i < plays; i++) {
+          const j = i + k * plays;
+          const word = [names[(j * 7) % names.length], names[(j * 5 + 3) % names.length]];
+          window.harness.clearTimings();
+          await window.harness.playWord(word);
+          await new Promise((r) => setTimeout(r, 60));
+          const [a, b] = window.harness.timings();
+          out.push({ heard: window.harness.heard().silenceMs, events: (b?.playing ?? NaN) - (a?.ended ?? NaN) });
+        }
+        return out;
+      },
+      { names, plays: playsEach, k },
+    );
+    await context.close();
+    return runs;
+  };
+  const runs = (await Promise.all(Array.from({ length: pages }, (_, k) => runOne(k)))).flat();
+  const sorted = (xs: number[]) => [...xs].sort((x, y) => x - y);
+  const at = (xs: number[], q: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
+  const stats = (xs: number[]) =>
+    `median ${at(xs, 0.5).toFixed(1)} ms, 90th percentile ${at(xs, 0.9).toFixed(1)} ms, max ${at(xs, 1).toFixed(1)} ms`;
+  const heard = runs.map((r) => r.heard);
+  console.log(`gap heard between syllables over ${runs.length} two-syllable plays (end of one file's sound to the ` +
+    `start of the next, the recordings' own silence included): ${stats(heard)}`);
+  console.log(`  from the end notice of one file to the start of the next: ${stats(runs.map((r) => r.events))}`);
+  expect(runs.every((r) => Number.isFinite(r.events))).toBe(true);
+  expect(at(heard, 0.5)).toBeLessThan(40);
+});
