@@ -41,6 +41,8 @@ export interface BuildSettings {
   adUnitIds: { android: AdUnitIds; ios: AdUnitIds };
   testAds: TestAdSettings;
   firebase: { android: FirebaseOptions; ios: FirebaseOptions };
+  /** The app's store identifiers: the Play Store package and the App Store id. */
+  storeIds: { android: string; ios: string };
 }
 
 type Json = Record<string, unknown>;
@@ -82,6 +84,7 @@ export function readBuildSettings(extra: unknown, env: Record<string, string | u
   const ads = obj(e.testAds);
   const units = obj(e.adUnitIds);
   const firebase = obj(e.firebase);
+  const storeIds = obj(e.storeIds);
   return {
     webHost: str(e.webHost),
     analyticsCollectorUrl: env.EXPO_PUBLIC_ANALYTICS_COLLECTOR_URL ?? str(e.analyticsCollectorUrl),
@@ -94,6 +97,7 @@ export function readBuildSettings(extra: unknown, env: Record<string, string | u
       rewardAfterSeconds: num(ads.rewardAfterSeconds, 15),
     },
     firebase: { android: firebaseOptions(firebase.android), ios: firebaseOptions(firebase.ios) },
+    storeIds: { android: str(storeIds.android), ios: str(storeIds.ios) },
   };
 }
 
