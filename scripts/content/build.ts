@@ -105,7 +105,9 @@ class CliqueQueue {
 
   push(item: Clique & { seed: number }): void {
     this.items.push(item);
-    for (let i = this.items.length - 1; i > 0 && this.less(i, (i - 1) >> 1); i = (i - 1) >> 1) this.swap(i, (i - 1) >> 1);
+    for (let i = this.items.length - 1; i > 0 && this.less(i, (i - 1) >> 1); i = (i - 1) >> 1) {
+      this.swap(i, (i - 1) >> 1);
+    }
   }
 
   pop(): (Clique & { seed: number }) | undefined {

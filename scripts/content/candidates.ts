@@ -10,7 +10,7 @@ export interface Word {
   simplePinYin: string;
   fullPinYin: string;
   pronouncePinYin: string;
-  /** Occurrences per million words, the mean of subtitles and books (0 for words forced in). */
+  /** Occurrences per million words: the geometric mean of subtitles and books (0 when either lacks the word). */
   frequency: number;
 }
 
@@ -19,7 +19,11 @@ const TWO_CHARACTERS = /^[\u4e00-\u9fff]{2}$/;
 // Definitions that mark a form as no word of its own, or as not Putonghua of today: when every sense is such.
 const UNFIT = /\b(variant of|vulgar|derog\.|offensive|obscene|slang|surname|dialect|archaic|Cantonese|classical)\b/i;
 // Senses that keep a word out of a learner's word list whatever its other senses.
-const UNSUITABLE = /\b(sex|sexual|semen|lewd|lascivious|licentious|obscene|brothel|prostitutes?|erotic|porn\w*|genitals?|penis|vagina)\b/i;
+const UNSUITABLE_WORDS = [
+  'sex', 'sexual', 'semen', 'lewd', 'lascivious', 'licentious', 'obscene', 'brothel', 'prostitutes?', 'erotic',
+  'porn\\w*', 'genitals?', 'penis', 'vagina',
+];
+const UNSUITABLE = new RegExp(`\\b(${UNSUITABLE_WORDS.join('|')})\\b`, 'i');
 
 function addTo<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
   let set = map.get(key);
@@ -96,38 +100,38 @@ export function frequencyOf(counts: WordCounts, simp: string): number {
 export function selectCandidates(cedict: Cedict, counts: WordCounts, scripts: ScriptCheck, options: CandidateOptions) {
   const { readings, tradOfSimp, simpOfTrad } = indexForms(cedict.entries);
   const chars = characterReadings(cedict.entries);
-  const rejected = new Map<string, number>();
-  const reject = (why: string) => rejected.set(why, (rejected.get(why) ?? 0) + 1);
-  const words = new Map<string, Word>();
-  const byDefinition = new Map<string, CedictEntry[]>();
+  const byForm = new Map<string, CedictEntry[]>();
   for (const e of cedict.entries) {
-    if (TWO_CHARACTERS.test(e.trad) && TWO_CHARACTERS.test(e.simp)) {
-      const list = byDefinition.get(e.trad) ?? [];
-      list.push(e);
-      byDefinition.set(e.trad, list);
-    }
+    if (!TWO_CHARACTERS.test(e.trad) || !TWO_CHARACTERS.test(e.simp)) continue;
+    byForm.set(e.trad, [...(byForm.get(e.trad) ?? []), e]);
   }
-  for (const [trad, entries] of byDefinition) {
+
+  /** The word of a traditional form's entries, or why it is left out. */
+  const judge = (trad: string, entries: CedictEntry[]): Word | string => {
     const simp = entries[0].simp;
     const common = entries.filter((e) => e.pinyin === e.pinyin.toLowerCase());
-    if (common.length === 0) { reject('proper noun only'); continue; }
-    if (readings.get(`t:${trad}`)!.size !== 1 || readings.get(`s:${simp}`)!.size !== 1) { reject('several readings'); continue; }
-    if (tradOfSimp.get(simp)!.size !== 1 || simpOfTrad.get(trad)!.size !== 1) { reject('several forms'); continue; }
-    if (common.every((e) => e.definitions.every((d) => UNFIT.test(d)))) { reject('unfit definition'); continue; }
-    if (entries.some((e) => e.definitions.some((d) => UNSUITABLE.test(d)))) { reject('unsuitable sense'); continue; }
-    const frequency = frequencyOf(counts, simp);
+    if (common.length === 0) return 'proper noun only';
+    if (readings.get(`t:${trad}`)!.size !== 1 || readings.get(`s:${simp}`)!.size !== 1) return 'several readings';
+    if (tradOfSimp.get(simp)!.size !== 1 || simpOfTrad.get(trad)!.size !== 1) return 'several forms';
+    if (common.every((e) => e.definitions.every((d) => UNFIT.test(d)))) return 'unfit definition';
+    if (entries.some((e) => e.definitions.some((d) => UNSUITABLE.test(d)))) return 'unsuitable sense';
     const simple = normaliseReading(common[0].pinyin);
-    if (!simple || simple.split(' ').length !== 2) { reject('not two syllables'); continue; }
+    if (!simple || simple.split(' ').length !== 2) return 'not two syllables';
     const change = toneChange(trad, simple, chars);
-    if (change) { reject(change); continue; }
-    if (frequency === 0) { reject('no frequency'); continue; }
-    if (scripts.traditional(simp) !== trad || scripts.simplified(trad) !== simp) { reject('script disagreement'); continue; }
-    const word = makeWord(trad, simp, simple, frequency);
-    if (!word) { reject('not in the syllable table'); continue; }
-    words.set(trad, word);
+    if (change) return change;
+    const frequency = frequencyOf(counts, simp);
+    if (frequency === 0) return 'no frequency';
+    if (scripts.traditional(simp) !== trad || scripts.simplified(trad) !== simp) return 'script disagreement';
+    return makeWord(trad, simp, simple, frequency) ?? 'not in the syllable table';
+  };
+
+  const words: Word[] = [];
+  const rejected = new Map<string, number>();
+  for (const [trad, entries] of byForm) {
+    const verdict = judge(trad, entries);
+    if (typeof verdict === 'string') rejected.set(verdict, (rejected.get(verdict) ?? 0) + 1);
+    else words.push(verdict);
   }
-  const ranked = [...words.values()].sort(
-    (a, b) => b.frequency - a.frequency || (a.big5Word < b.big5Word ? -1 : a.big5Word > b.big5Word ? 1 : 0),
-  );
-  return { words: ranked.slice(0, options.limit), all: ranked, rejected };
+  words.sort((a, b) => b.frequency - a.frequency || (a.big5Word < b.big5Word ? -1 : a.big5Word > b.big5Word ? 1 : 0));
+  return { words: words.slice(0, options.limit), all: words, rejected };
 }

@@ -28,7 +28,11 @@ function lowerBound(sorted: readonly string[], value: string): number {
  * Numbers every word: given numbers stay; the others follow their place in `entries` sorted by reading, the first
  * word taking `first`. Returns the numbers by traditional form.
  */
-export function numberWords(entries: readonly CedictEntry[], words: readonly Numbered[], first: number): Map<string, number> {
+export function numberWords(
+  entries: readonly CedictEntry[],
+  words: readonly Numbered[],
+  first: number,
+): Map<string, number> {
   const sorted = [
     ...new Set(
       entries.filter((e) => [...e.trad].length === 2).map((e) => key(normaliseReading(e.pinyin) ?? e.pinyin, e.trad)),
@@ -39,7 +43,9 @@ export function numberWords(entries: readonly CedictEntry[], words: readonly Num
     .sort((a, b) => a.rank - b.rank || (a.word.big5Word < b.word.big5Word ? -1 : 1));
 
   // Anchors: the first word, then the longest chain of given numbers that keeps the reading order.
-  const given = placed.flatMap(({ word }, index) => (word.phraseId === undefined ? [] : [{ index, id: word.phraseId }]));
+  const given = placed.flatMap(({ word }, index) =>
+    word.phraseId === undefined ? [] : [{ index, id: word.phraseId }],
+  );
   const chain = given.map(() => 1);
   const back = given.map(() => -1);
   given.forEach((g, i) => {

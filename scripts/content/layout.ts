@@ -57,7 +57,11 @@ const FU_ZA: GivenWord = { big5Word: '複雜', gbWord: '复杂', simplePinYin: '
 
 export const GIVEN_GROUPS: readonly GivenGroup[] = [
   { groupId: 1, words: [FOU_ZE, FU_ZE, FU_ZA], complete: true },
-  { groupId: 75, words: [{ big5Word: '保險', gbWord: '保险', simplePinYin: 'bao3 xian3', phraseId: 1643 }], complete: false },
+  {
+    groupId: 75,
+    words: [{ big5Word: '保險', gbWord: '保险', simplePinYin: 'bao3 xian3', phraseId: 1643 }],
+    complete: false,
+  },
   {
     groupId: 328,
     words: [

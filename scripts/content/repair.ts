@@ -2,7 +2,7 @@
 // by another that sounds like the rest of it, or make a whole unlocked group anew, with the deviation from the
 // targets as the main cost and the words' frequency and closeness as a small one.
 import { groupCost, placementCost } from './build';
-import type { Pool } from './pool';
+import type { Pool, PoolWord } from './pool';
 import { Tally, thrice, type Group } from './tally';
 
 export interface RepairOptions {
@@ -44,7 +44,12 @@ interface Move {
   delta: number;
 }
 
-export function repair(pool: Pool, draft: readonly Group[], random: () => number, options = DEFAULT_REPAIR): RepairResult {
+export function repair(
+  pool: Pool,
+  draft: readonly Group[],
+  random: () => number,
+  options = DEFAULT_REPAIR,
+): RepairResult {
   const groups = draft.map((g) => ({ ...g, members: [...g.members] }));
   const tally = new Tally(pool);
   for (const g of groups) tally.add(g);
@@ -60,13 +65,16 @@ export function repair(pool: Pool, draft: readonly Group[], random: () => number
     (!pool.words[w].partner || g.locked.some((l) => l));
   /** Whether two of the words stand together in another group: two groups share one word at most. */
   const together = (members: readonly number[], except: Group) =>
-    members.some((m, i) => homes[m].some((h) => h !== except && members.some((o, j) => j !== i && h.members.includes(o))));
+    members.some((m, i) =>
+      homes[m].some((h) => h !== except && members.some((o, j) => j !== i && h.members.includes(o))),
+    );
   // Seeds for new groups of each size: words with enough neighbours.
   const seeds = new Map<number, number[]>();
   for (const g of groups) {
     const size = g.members.length;
     if (!seeds.has(size)) {
-      seeds.set(size, pool.words.flatMap((w, i) => (pool.neighbours[i].length >= size - 1 && !w.pinned && !w.partner ? [i] : [])));
+      const enough = (w: PoolWord, i: number) => pool.neighbours[i].length >= size - 1 && !w.pinned && !w.partner;
+      seeds.set(size, pool.words.flatMap((w, i) => (enough(w, i) ? [i] : [])));
     }
   }
   const unlocked = groups.filter((g) => g.locked.every((l) => !l));

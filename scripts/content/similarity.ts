@@ -4,7 +4,9 @@ import { baseOf, toneOf } from './reading';
 
 const engine = new VyxPinYin('');
 
-function symmetric(rows: readonly { component: string; similarComponents: readonly string[] }[]): Map<string, Set<string>> {
+type Row = { component: string; similarComponents: readonly string[] };
+
+function symmetric(rows: readonly Row[]): Map<string, Set<string>> {
   const result = new Map<string, Set<string>>();
   const add = (a: string, b: string) => {
     if (!result.has(a)) result.set(a, new Set());
@@ -50,7 +52,7 @@ function toneDistance(a: number, b: number): number {
   return engine.similarTones[a]?.includes(b) || engine.similarTones[b]?.includes(a) ? 1 : 2;
 }
 
-/** How many initials and finals of the two readings differ (each for a similar one); Infinity when one is not similar. */
+/** How many initials and finals of the readings differ (each for a similar one); Infinity when one is not similar. */
 export function segmentChanges(a: readonly Syllable[], b: readonly Syllable[]): number {
   let changes = 0;
   for (let k = 0; k < 2; k++) {

@@ -100,7 +100,8 @@ export class Tally {
   describe(): string {
     const names = ['tone 1', 'tone 2', 'tone 3', 'tone 4', 'neutral', '0a', '0b', '3-3', 'same form'];
     const parts = names.map((n, i) => `${n} ${this.rows[i]}/${ROW_TARGETS[i]}`);
-    parts.push(`pairs ${this.pairs}/${TARGETS.sameReadingPairs}`, `pair groups ${this.pairGroups}/${TARGETS.sameReadingGroups}`);
+    parts.push(`pairs ${this.pairs}/${TARGETS.sameReadingPairs}`);
+    parts.push(`pair groups ${this.pairGroups}/${TARGETS.sameReadingGroups}`);
     parts.push(`repeated ${this.repeated}/${TARGETS.repeated}`);
     return parts.join(', ');
   }

@@ -6,7 +6,9 @@ const MISSING = [
   38, 70, 83, 103, 104, 105, 130, 142, 148, 151, 152, 186, 220, 221, 254, 259, 289, 304, 305, 322, 326, 342, 343, 344,
   348, 368, 372, 403, 412, 413, 415, 416, 418, 438,
 ];
-const GROUP_KEYS = ['groupId', 'difficulty', 'isFavourite', 'quizCount', 'correctCount', 'wrongCount', 'lastRevision', 'status'];
+const GROUP_KEYS = [
+  'groupId', 'difficulty', 'isFavourite', 'quizCount', 'correctCount', 'wrongCount', 'lastRevision', 'status',
+];
 const WORD_KEYS = [
   'phraseId', 'groupId', 'big5Word', 'gbWord', 'simplePinYin', 'fullPinYin', 'pronouncePinYin',
   'sequence', 'quizCount', 'correctCount', 'wrongCount', 'lastRevision', 'status',
@@ -45,10 +47,11 @@ function sameReadingPairs(): { pairs: number; groups: number[] } {
   return { pairs, groups: found };
 }
 
-const row = (phraseId: number, groupId: number, big5Word: string, gbWord: string, simple: string, full: string, played: string) => ({
-  phraseId, groupId, big5Word, gbWord, simplePinYin: simple, fullPinYin: full, pronouncePinYin: played,
-  sequence: 1, quizCount: 0, correctCount: 0, wrongCount: 0, lastRevision: '1900-01-01', status: 'A',
-});
+const FIXED = { sequence: 1, quizCount: 0, correctCount: 0, wrongCount: 0, lastRevision: '1900-01-01', status: 'A' };
+const row = (
+  phraseId: number, groupId: number, big5Word: string, gbWord: string,
+  simplePinYin: string, fullPinYin: string, pronouncePinYin: string,
+) => ({ phraseId, groupId, big5Word, gbWord, simplePinYin, fullPinYin, pronouncePinYin, ...FIXED });
 const TELLING_ROWS = [
   row(8846, 1, '否則', '否则', 'fou3 ze2', 'fǒu zé', 'fou3 ze2'),
   row(9186, 1, '負責', '负责', 'fu4 ze2', 'fù zé', 'fu4 ze2'),
@@ -65,9 +68,13 @@ const TELLING_ROWS = [
 const rules: [string, () => void][] = [
   ['group rows: 520, the eight keys in column order and the seeded values', () => {
     expect(groups).toHaveLength(520);
-    const seeded = JSON.stringify({ difficulty: 1, isFavourite: 0, quizCount: 0, correctCount: 0, wrongCount: 0, lastRevision: '1900-01-01', status: 'A' });
+    const seeded = JSON.stringify({
+      difficulty: 1, isFavourite: 0, quizCount: 0, correctCount: 0, wrongCount: 0, lastRevision: '1900-01-01', status: 'A',
+    });
     expect(groups.filter((g) => Object.keys(g).join() !== GROUP_KEYS.join())).toEqual([]);
-    expect(groups.filter(({ groupId, ...rest }) => !Number.isInteger(groupId) || JSON.stringify(rest) !== seeded)).toEqual([]);
+    const unseeded = ({ groupId, ...rest }: (typeof groups)[number]) =>
+      !Number.isInteger(groupId) || JSON.stringify(rest) !== seeded;
+    expect(groups.filter(unseeded)).toEqual([]);
   }],
   ['group numbers: 1 to 554 ascending without the 34 missing ones', () => {
     const expected = Array.from({ length: 554 }, (_, i) => i + 1).filter((id) => !MISSING.includes(id));
@@ -76,8 +83,9 @@ const rules: [string, () => void][] = [
   ['word rows: 1,368, the thirteen keys in column order and the fixed values', () => {
     expect(words).toHaveLength(1368);
     expect(words.filter((w) => Object.keys(w).join() !== WORD_KEYS.join())).toEqual([]);
-    const fixed = (w: SimilarWordRecord) => [w.sequence, w.quizCount, w.correctCount, w.wrongCount, w.lastRevision, w.status].join();
-    expect(words.filter((w) => fixed(w) !== '1,0,0,0,1900-01-01,A')).toEqual([]);
+    const fixedPart = ({ sequence, quizCount, correctCount, wrongCount, lastRevision, status }: SimilarWordRecord) =>
+      JSON.stringify({ sequence, quizCount, correctCount, wrongCount, lastRevision, status });
+    expect(words.filter((w) => fixedPart(w) !== JSON.stringify(FIXED))).toEqual([]);
     expect(words.filter((w) => !Number.isInteger(w.phraseId) || !Number.isInteger(w.groupId))).toEqual([]);
   }],
   ['words stand in ascending group order and use exactly the group rows', () => {
@@ -110,7 +118,8 @@ const rules: [string, () => void][] = [
   }],
   ['forms: two CJK characters of the BMP each; the same text in 559 rows', () => {
     // As many UTF-16 units as characters: nothing outside the BMP.
-    const cjk = (form: string) => form.length === 2 && [...form].length === 2 && [...form].every((c) => c.charCodeAt(0) >= 0x4e00);
+    const cjk = (form: string) =>
+      form.length === 2 && [...form].length === 2 && [...form].every((c) => c.charCodeAt(0) >= 0x4e00);
     expect(words.filter((w) => !cjk(w.big5Word) || !cjk(w.gbWord))).toEqual([]);
     expect(count(words, (w) => w.big5Word === w.gbWord)).toBe(559);
   }],
@@ -131,15 +140,16 @@ const rules: [string, () => void][] = [
     expect(names.filter((s) => !pinyinSet.has(s))).toEqual([]);
   }],
   ['recordings follow the reading rule, 一直 and 一致 aside; the counts of each case', () => {
-    expect(words.filter((w) => w.pronouncePinYin !== (PLAYED_OTHERWISE[w.big5Word] ?? readingRule(w.simplePinYin)))).toEqual([]);
+    const played = (w: SimilarWordRecord) => PLAYED_OTHERWISE[w.big5Word] ?? readingRule(w.simplePinYin);
+    expect(words.filter((w) => w.pronouncePinYin !== played(w))).toEqual([]);
     expect(count(words, (w) => w.pronouncePinYin.endsWith('0a'))).toBe(92);
     expect(count(words, (w) => w.pronouncePinYin.endsWith('0b'))).toBe(17);
     expect(count(words, (w) => /^[a-z]+3 [a-z]+3$/.test(w.simplePinYin))).toBe(37);
     expect(count(words, (w) => w.pronouncePinYin !== w.simplePinYin)).toBe(148);
-    expect(words.filter((w) => w.big5Word.startsWith('一')).map((w) => w.big5Word).sort()).toEqual(['一直', '一致']);
-    expect(words.filter((w) => w.big5Word.endsWith('一')).map((w) => [w.big5Word, w.pronouncePinYin])).toEqual(
-      expect.arrayContaining([['之一', 'zhi1 yi1'], ['十一', 'shi2 yi1']]),
-    );
+    const startingWithYi = words.filter((w) => w.big5Word.startsWith('一')).map((w) => w.big5Word);
+    expect(startingWithYi.sort()).toEqual(['一直', '一致']);
+    const endingInYi = words.filter((w) => w.big5Word.endsWith('一')).map((w) => [w.big5Word, w.pronouncePinYin]);
+    expect(endingInYi).toEqual(expect.arrayContaining([['之一', 'zhi1 yi1'], ['十一', 'shi2 yi1']]));
   }],
   ['same readings: 39 pairs in 35 groups, group 506 among them', () => {
     const { pairs, groups: found } = sameReadingPairs();
@@ -148,20 +158,21 @@ const rules: [string, () => void][] = [
   }],
   ['telling rows: group 1 first, 複雜 also in 505, 壽司 last in group 554', () => {
     for (const expected of TELLING_ROWS) {
-      expect(words.filter((w) => w.phraseId === expected.phraseId && w.groupId === expected.groupId)).toEqual([expected]);
+      const found = words.filter((w) => w.phraseId === expected.phraseId && w.groupId === expected.groupId);
+      expect(found).toEqual([expected]);
     }
+    expect(words[0]).toEqual(TELLING_ROWS[0]);
     expect(byGroup.get(1)).toEqual(TELLING_ROWS.slice(0, 3));
     expect(groupsOf(9181)).toEqual([1, 505]);
-    expect(words[words.length - 1]).toMatchObject({
-      groupId: 554, big5Word: '壽司', gbWord: '寿司', simplePinYin: 'shou4 si1', fullPinYin: 'shòu sī', pronouncePinYin: 'shou4 si1',
-    });
+    const last = words[words.length - 1];
+    expect({ ...last, phraseId: 0 }).toEqual(row(0, 554, '壽司', '寿司', 'shou4 si1', 'shòu sī', 'shou4 si1'));
   }],
   ['no text holds an apostrophe', () => {
     expect(words.filter((w) => TEXT_KEYS.some((k) => w[k].includes("'")))).toEqual([]);
   }],
   ['the lists are read-only arrays', () => {
     expect(Array.isArray(similarWordData) && Array.isArray(similarWordGroupData)).toBe(true);
-    expect(Object.isFrozen(similarWordData) && Object.isFrozen(similarWordData[0]) && Object.isFrozen(similarWordGroupData[0])).toBe(true);
+    expect([similarWordData, similarWordData[0], similarWordGroupData[0]].every(Object.isFrozen)).toBe(true);
     expect(() => {
       (similarWordData as SimilarWordRecord[]).push(words[0]);
     }).toThrow(TypeError);
