@@ -1,5 +1,6 @@
-// The first draft of the groups: every group number gets its size, then each group, largest first, the cheapest
-// set of words that all sound alike (a clique of the pool's graph) among the words still free.
+// The first draft of the groups: the given groups first, then every other group number gets its size and each group,
+// largest first, the cheapest set of free words that all sound alike (a clique of the pool's graph): frequent words,
+// close readings, at most one pair of the same reading, none thrice.
 import { GIVEN_GROUPS, GROUP_IDS, GROUP_SIZES, REQUIRED_WORDS, SIZED_GROUPS } from './layout';
 import type { Pool } from './pool';
 import { shuffle } from './random';
@@ -9,6 +10,7 @@ import { sameReadingPairs, type Group } from './tally';
 export const TIGHTNESS = 0.6;
 /** Extra cost of two words with the same reading: the content allows few such pairs. */
 const SAME_READING = 8;
+/** The distance counted for words that do not sound alike, which only the given groups hold. */
 const FAR = 6;
 /** Cost of a second pair of the same reading in one group. */
 const EXTRA_PAIR = 1000;
@@ -158,11 +160,9 @@ function fillBatch(pool: Pool, size: number, count: number, free: (i: number) =>
   return result;
 }
 
-function takeSize(sizes: Map<number, number>, size: number): boolean {
-  const left = sizes.get(size) ?? 0;
-  if (left === 0) return false;
-  sizes.set(size, left - 1);
-  return true;
+/** Takes one group of the size from those still to place. */
+function takeSize(sizes: Map<number, number>, size: number): void {
+  sizes.set(size, (sizes.get(size) ?? 0) - 1);
 }
 
 export function draftGroups(pool: Pool, random: () => number): Group[] {

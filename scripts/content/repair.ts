@@ -3,6 +3,7 @@
 // targets as the main cost and the words' frequency and closeness as a small one.
 import { groupCost, placementCost } from './build';
 import type { Pool, PoolWord } from './pool';
+import { shuffle } from './random';
 import { Tally, thrice, type Group } from './tally';
 
 export interface RepairOptions {
@@ -110,12 +111,7 @@ export function repair(
     const seed = pick(seeds.get(g.members.length)!);
     if (!open(seed, g)) return undefined;
     const members = [seed];
-    const order = pool.neighbours[seed].filter((w) => open(w, g));
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
-    for (const w of order) {
+    for (const w of shuffle(pool.neighbours[seed].filter((w) => open(w, g)), random)) {
       if (members.length === g.members.length) break;
       if (members.every((m) => pool.alike(m, w))) members.push(w);
     }
