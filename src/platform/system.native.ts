@@ -28,8 +28,5 @@ export const system: SystemApi = {
   async openUrl(url) {
     await Linking.openURL(url);
   },
-  fontFamily() {
-    return undefined;
-  },
   os: Platform.OS,
 };

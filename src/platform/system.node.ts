@@ -11,7 +11,7 @@ export function pressBack(): boolean {
   return false;
 }
 
-export const system: SystemApi & { os: string } = {
+export const system: SystemApi = {
   async deviceLocale() {
     systemCalls.push('deviceLocale');
     return 'zh_TW';
@@ -33,9 +33,6 @@ export const system: SystemApi & { os: string } = {
   },
   async openUrl(url) {
     systemCalls.push(`open:${url}`);
-  },
-  fontFamily() {
-    return undefined;
   },
   os: 'android',
 };

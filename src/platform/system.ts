@@ -16,8 +16,6 @@ export interface SystemApi {
   exitApp(code: number): void;
   /** Opens a web address in an outside application. */
   openUrl(url: string): Promise<void>;
-  /** The font family to set on texts for the theme's family list, or undefined for the system font. */
-  fontFamily(families: string): string | undefined;
   /** "ios", "android" or "web". */
   readonly os: string;
 }

@@ -26,8 +26,5 @@ export const system: SystemApi = {
   async openUrl(url) {
     window.open(url, '_blank', 'noopener');
   },
-  fontFamily(families) {
-    return families.split(',').map((f) => f.trim()).join(', ');
-  },
   os: 'web',
 };
