@@ -1,0 +1,94 @@
+import React, { useReducer, useRef } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { RewardStickers } from '@/class/reward_stickers';
+import type { I18n } from '@/generated/i18n';
+import { useI18n } from '@/generated/localizations';
+import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { useTheme } from '@/helpers/theme_helper';
+import { InfoType } from '@/includes/enums';
+import { useListen } from '@/provider/change_notifier';
+import { useModel } from '@/provider/init_value';
+import { MdiIcon } from '@/widgets/mdi_icon';
+import { showNotice } from '@/widgets/top_snackbar';
+
+/** The speaker icon (volume-high). */
+const speakerIcon = 0xf057e;
+
+/** Logs the analytics event of a play started by the user: "play" with the recording names run together. */
+export function logPlay(syllables: readonly string[]): void {
+  void FirebaseAnalyticsHelper.instance.logEvent('play', { parameters: { word: syllables.join('') } });
+}
+
+/** Counts one listen for the medals, without waiting; a newly earned medal is announced. */
+export function countListen(texts: I18n): void {
+  const stickers = new RewardStickers();
+  stickers.refresh();
+  stickers
+    .listenPronunciation()
+    .then((earned) => {
+      if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
+    })
+    .catch(() => undefined);
+}
+
+export interface PlayButtonProps {
+  wordId: number;
+  /** The recording names: the word's `pronouncePinYin` split at single spaces. */
+  syllables: readonly string[];
+  /** The icon's colour while this button's play is not running. */
+  color: string;
+  testID?: string;
+}
+
+/**
+ * The round play control of one word. Its key is the time of its last tap, so only the control that started a
+ * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
+ */
+export function PlayButton({ wordId, syllables, color, testID = 'play-button' }: PlayButtonProps) {
+  const model = useListen(useModel('mp3'));
+  const theme = useTheme();
+  const texts = useI18n();
+  const playKey = useRef(0);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const highlighted = model.playingId === wordId && model.playKey > 0 && model.playKey === playKey.current;
+  const size = theme.buttonTheme.height + 30;
+
+  const onPress = async () => {
+    if (highlighted) {
+      playKey.current = 0;
+      await model.stop();
+      return;
+    }
+    playKey.current = Date.now();
+    rebuild();
+    logPlay(syllables);
+    await model.play(wordId, syllables, playKey.current);
+    countListen(texts);
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      testID={testID}
+      style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <MdiIcon
+        codePoint={speakerIcon}
+        size={theme.iconTheme.size}
+        color={highlighted ? theme.colorScheme.secondary : color}
+        testID={`${testID}-icon`}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    overflow: 'hidden',
+  },
+});
