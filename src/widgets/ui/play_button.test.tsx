@@ -41,6 +41,8 @@ function renderButtons(word1 = ['ma1', 'ba4']) {
 const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 const lit = () => ['a', 'b', 'c'].filter((id) => screen.getByTestId(id).props.accessibilityState?.selected);
 const complete = () => act(async () => void audioFake.complete());
+/** Waits until the player plays this recording (the chain first looks for its file). */
+const playing = (name: string) => waitFor(() => expect(audioFake.playing).toBe(file(name)));
 
 beforeEach(async () => {
   await Mp3Player.stop();
@@ -57,14 +59,15 @@ afterEach(() => hideTopSnackBar());
 test('a tap plays the word, logs "play", counts a listen, and the highlight goes when the word ends', async () => {
   renderButtons();
   await tap('a');
-  expect(audioFake.played).toEqual([file('ma1')]);
+  await playing('ma1');
   expect(lit()).toEqual(['a']);
   expect(screen.getByTestId('a-icon')).toHaveStyle({ color: theme.colorScheme.secondary });
   expect(screen.getByTestId('b-icon')).toHaveStyle({ color: idle });
   expect(recordedEvents).toEqual([{ name: 'play', parameters: { app_word: 'ma1ba4' } }]);
   await waitFor(() => expect(BoxHelper.getRewardStickers()[RewardStickerType.listenPronunciation1000]).toBe(1));
   await complete();
-  await waitFor(() => expect(audioFake.played).toEqual([file('ma1'), file('ba4')]));
+  await playing('ba4');
+  expect(audioFake.played).toEqual([file('ma1'), file('ba4')]);
   expect(lit()).toEqual(['a']);
   await complete();
   await waitFor(() => expect(lit()).toEqual([]));
@@ -73,31 +76,36 @@ test('a tap plays the word, logs "play", counts a listen, and the highlight goes
 test('the same word on two controls: only the control tapped last is highlighted, and it restarts the word', async () => {
   renderButtons();
   await tap('a');
+  await playing('ma1');
   await tap('b');
   expect(lit()).toEqual(['b']);
-  expect(audioFake.played).toEqual([file('ma1'), file('ma1')]);
+  await waitFor(() => expect(audioFake.played).toEqual([file('ma1'), file('ma1')]));
   expect(audioFake.stops).toBe(0);
 });
 
 test('a tap on the playing control stops it; the next tap plays the word again from its first token', async () => {
   renderButtons();
   await tap('a');
+  await playing('ma1');
   await complete();
-  await waitFor(() => expect(audioFake.playing).toBe(file('ba4')));
+  await playing('ba4');
   await tap('a');
   expect(lit()).toEqual([]);
   expect(audioFake.playing).toBeUndefined();
   expect(recordedEvents).toHaveLength(1);
   await tap('a');
   expect(lit()).toEqual(['a']);
+  await playing('ma1');
   expect(audioFake.played).toEqual([file('ma1'), file('ba4'), file('ma1')]);
 });
 
 test('starting word B while A plays moves the highlight to B', async () => {
   renderButtons();
   await tap('a');
+  await playing('ma1');
   await tap('c');
   expect(lit()).toEqual(['c']);
+  await playing('ma3');
   expect(audioFake.played).toEqual([file('ma1'), file('ma3')]);
   await complete();
   await waitFor(() => expect(lit()).toEqual([]));
