@@ -53,6 +53,18 @@ async function readDatabase(page: Page) {
   };
 }
 
+/** Milliseconds from the navigation start of the page shown until its tap-to-start text appears. */
+function tapTextShownAt(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const check = () =>
+          document.querySelector('[data-testid="tap-to-start"]') ? resolve(performance.now()) : requestAnimationFrame(check);
+        check();
+      }),
+  );
+}
+
 /** Loads the app and waits for the tap-to-start text; answers the milliseconds it took. */
 async function startToTap(page: Page, tapText: string): Promise<number> {
   const started = Date.now();
@@ -69,11 +81,10 @@ test('first start: unpacking, terms with the script switch, tour, home; a second
   page.on('pageerror', (e) => errors.push(String(e)));
   const service = await fakeContentService(page, { kind: 'same' });
 
-  const started = Date.now();
   await page.goto('/');
   await expect(page.getByTestId('progress-bar')).toBeVisible();
-  await expect(page.getByTestId('tap-to-start')).toHaveText(tapHK, { timeout: 30_000 });
-  const firstStart = Date.now() - started;
+  const firstStart = Math.round(await tapTextShownAt(page));
+  await expect(page.getByTestId('tap-to-start')).toHaveText(tapHK);
   expect(Object.keys(await recordings(page))).toHaveLength(recordingCount);
   expect(service.versions).toEqual(['220701']);
 
@@ -104,10 +115,9 @@ test('first start: unpacking, terms with the script switch, tour, home; a second
   const unpacked = await recordings(page);
 
   // Second start: straight to home, nothing unpacked again.
-  const secondStarted = Date.now();
   await page.reload();
-  await expect(page.getByTestId('tap-to-start')).toHaveText('轻触任何位置开始', { timeout: 10_000 });
-  const secondStart = Date.now() - secondStarted;
+  const secondStart = Math.round(await tapTextShownAt(page));
+  await expect(page.getByTestId('tap-to-start')).toHaveText('轻触任何位置开始');
   expect(await recordings(page)).toEqual(unpacked);
   await page.getByTestId('splash').click();
   await expect(page.getByTestId('ad-overlay')).toBeVisible(); // terms accepted, none shown for 11 minutes

@@ -52,6 +52,24 @@ export async function countRecordings(folder: string): Promise<number> {
   return names.filter((name) => joinPath(folder, name).toLowerCase().endsWith('mp3')).length;
 }
 
+export interface RecordingsFolder {
+  exists: boolean;
+  /** Whether it holds exactly one entry per syllable recording. */
+  complete: boolean;
+}
+
+/** Whether the recordings folder exists and is complete; a folder that cannot be listed is not complete. */
+export async function inspectRecordings(): Promise<RecordingsFolder> {
+  try {
+    const folder = joinPath(await files.documentsPath(), 'mp3');
+    const exists = await files.exists(folder);
+    const complete = exists && (await countRecordings(folder).catch(() => -1)) === pinyinList.length;
+    return { exists, complete };
+  } catch {
+    return { exists: true, complete: false }; // emptied and filled again to be sure
+  }
+}
+
 /** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
 export function decideNextPage(): string {
   try {
@@ -153,14 +171,13 @@ export function SplashScreen() {
     }, 20);
   };
 
-  const checkAppFolder = async () => {
+  const checkAppFolder = async (recordings: Promise<RecordingsFolder>) => {
     try {
       const documents = await files.documentsPath();
       const mp3Folder = joinPath(documents, 'mp3');
       await updateAppFile(joinPath(documents, 'app.txt')).catch(() => undefined);
       updateProgress(0.3, 'checkingSystemData');
-      const exists = await files.exists(mp3Folder);
-      const complete = exists && (await countRecordings(mp3Folder).catch(() => -1)) === pinyinList.length;
+      const { exists, complete } = await recordings;
       if (complete) startSimulatedProgress();
       else void unzipMp3Files(exists, documents, mp3Folder);
       Mp3Player.audioFolderPath = mp3Folder;
@@ -170,6 +187,8 @@ export function SplashScreen() {
   };
 
   const checkDataUpdate = async () => {
+    // Nothing of the update touches the recordings, so their folder is looked at meanwhile.
+    const recordings = inspectRecordings();
     const storedVersion = storedDataVersion();
     updateProgress(0.025, 'checkingUpdates');
     await runContentUpdate({
@@ -179,7 +198,7 @@ export function SplashScreen() {
       writeVersion: (version) => BoxHelper.writeDataVersion(version),
       onProgress: (value) => updateProgress(value, 'updatingNewData'),
     });
-    await checkAppFolder();
+    await checkAppFolder(recordings);
   };
 
   const goNextPage = async () => {
