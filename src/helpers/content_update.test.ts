@@ -38,6 +38,7 @@ const data = (d: object, s = 1) => JSON.stringify({ s, d });
 describe('runContentUpdate', () => {
   test.each([
     ['new words and retired groups', data({ dv: '230101', wl: [word], il: [12, 13] }), 'applied', ['words:1', 'retire:12,13', 'init'], ['230101'], [0.1, 0.15, 0.2]],
+    ['a word with a silent syllable', data({ dv: '230101', wl: [{ ...word, pp: 'ce4 -' }], il: [] }), 'applied', ['words:1', 'init'], ['230101'], [0.1, 0.15, 0.2]],
     ['only retired groups', data({ dv: '230101', wl: [], il: [12] }), 'applied', ['retire:12', 'init'], ['230101'], [0.1, 0.15, 0.2]],
     ['a new version with both lists empty', data({ dv: '230101', wl: [], il: [] }), 'versionOnly', [], ['230101'], [0.1]],
     ['the same version', data({ dv: '220701', wl: [word], il: [] }), 'nothing', [], [], [0.1]],
