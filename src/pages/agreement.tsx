@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import { I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
@@ -9,6 +8,7 @@ import { buildSettings } from '@/helpers/build_settings';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/routes';
+import { PageFrame } from './page_frame';
 
 export interface AgreementPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -145,68 +145,64 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   ];
   const enabled = countdown < 1;
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryColor }]}>
-      <SafeAreaView style={[styles.safe, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-        <View style={styles.heading}>
-          <View style={styles.side} />
-          <Text style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
-            {texts.agreement}
+    <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor}>
+      <View style={styles.heading}>
+        <View style={styles.side} />
+        <Text style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
+          {texts.agreement}
+        </Text>
+        <ScriptSwitch lang={texts.lang} onChanged={switchScript} />
+      </View>
+      <View style={[styles.box, { borderColor: theme.textTheme.bodyMedium.color }]}>
+        <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.scroll}>
+          {body.map((t, i) => (
+            <Text key={`a${i}`} style={paragraph}>
+              {t}
+            </Text>
+          ))}
+          <Text style={[paragraph, styles.privacyHeading]}>{texts.privacyPolicy}</Text>
+          {privacy.map((t, i) => (
+            <Text key={`p${i}`} style={paragraph}>
+              {t}
+            </Text>
+          ))}
+          <Text
+            style={[paragraph, styles.link]}
+            onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
+            testID="privacy-link"
+          >
+            {privacyUrl}
           </Text>
-          <ScriptSwitch lang={texts.lang} onChanged={switchScript} />
-        </View>
-        <View style={[styles.box, { borderColor: theme.textTheme.bodyMedium.color }]}>
-          <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.scroll}>
-            {body.map((t, i) => (
-              <Text key={`a${i}`} style={paragraph}>
-                {t}
-              </Text>
-            ))}
-            <Text style={[paragraph, styles.privacyHeading]}>{texts.privacyPolicy}</Text>
-            {privacy.map((t, i) => (
-              <Text key={`p${i}`} style={paragraph}>
-                {t}
-              </Text>
-            ))}
-            <Text
-              style={[paragraph, styles.link]}
-              onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
-              testID="privacy-link"
-            >
-              {privacyUrl}
-            </Text>
-            <Text style={paragraph}>{texts.agreementParagraph5}</Text>
-          </ScrollView>
-        </View>
-        <View style={styles.buttons}>
-          <Pressable
-            onPress={accept}
-            disabled={!enabled}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !enabled }}
-            style={[styles.button, { backgroundColor: theme.primaryColor, opacity: enabled ? 1 : 0.6 }]}
-            testID="agree"
-          >
-            <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>
-              {countdown >= 1 ? `${texts.agree} (${countdown})` : texts.agree}
-            </Text>
-          </Pressable>
-          <Pressable
-            onPress={() => void decline()}
-            accessibilityRole="button"
-            style={[styles.button, { backgroundColor: theme.colorScheme.error }]}
-            testID="not-agree"
-          >
-            <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>{texts.notAgree}</Text>
-          </Pressable>
-        </View>
-      </SafeAreaView>
-    </View>
+          <Text style={paragraph}>{texts.agreementParagraph5}</Text>
+        </ScrollView>
+      </View>
+      <View style={styles.buttons}>
+        <Pressable
+          onPress={accept}
+          disabled={!enabled}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !enabled }}
+          style={[styles.button, { backgroundColor: theme.primaryColor, opacity: enabled ? 1 : 0.6 }]}
+          testID="agree"
+        >
+          <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>
+            {countdown >= 1 ? `${texts.agree} (${countdown})` : texts.agree}
+          </Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void decline()}
+          accessibilityRole="button"
+          style={[styles.button, { backgroundColor: theme.colorScheme.error }]}
+          testID="not-agree"
+        >
+          <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>{texts.notAgree}</Text>
+        </Pressable>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  safe: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   side: { width: 60 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#424242' },

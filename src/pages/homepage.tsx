@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
@@ -12,6 +11,7 @@ import { QuizTab } from '@/tabs/quiz_tab';
 import { UserTab } from '@/tabs/user_tab';
 import { showNotice } from '@/widgets/top_snackbar';
 import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
+import { PageFrame } from './page_frame';
 
 export interface HomePageProps {
   /** Whether the day's use earned a medal, to announce on arrival. */
@@ -129,25 +129,28 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     new TabData(0xf0006, texts.navUser, 2),
   ];
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryColor }]} onLayout={afterFirstLayout} testID="home-page">
-      <SafeAreaView style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} edges={['top', 'bottom']}>
-        <View style={styles.body}>{tabViews[currentIndex]}</View>
-        <View
-          style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
-          pointerEvents={showNavigation ? 'box-none' : 'none'}
-          testID="bottom-bar"
-        >
-          <FancyBottomNavigation
-            key={navigationKey}
-            tabs={tabs}
-            initialIndex={currentIndex}
-            circleColor={theme.primaryColor}
-            circleIconColor={theme.buttonTheme.colorScheme.secondary}
-            tabIconColor={theme.unselectedWidgetColor}
-            onTabSelected={onTabSelected}
-          />
-        </View>
-      </SafeAreaView>
+    <PageFrame
+      stripColor={theme.primaryColor}
+      backgroundColor={theme.scaffoldBackgroundColor}
+      onLayout={afterFirstLayout}
+      testID="home-page"
+    >
+      <View style={styles.body}>{tabViews[currentIndex]}</View>
+      <View
+        style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
+        pointerEvents={showNavigation ? 'box-none' : 'none'}
+        testID="bottom-bar"
+      >
+        <FancyBottomNavigation
+          key={navigationKey}
+          tabs={tabs}
+          initialIndex={currentIndex}
+          circleColor={theme.primaryColor}
+          circleIconColor={theme.buttonTheme.colorScheme.secondary}
+          tabIconColor={theme.unselectedWidgetColor}
+          onTabSelected={onTabSelected}
+        />
+      </View>
       <ExitDialog
         visible={exitShown}
         message={exitQuestion(texts, currentIndex, quizState)}
@@ -155,7 +158,7 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
         theme={theme}
         texts={texts}
       />
-    </View>
+    </PageFrame>
   );
 }
 
