@@ -70,11 +70,11 @@ export async function run(content = builtInContent()): Promise<Figure[]> {
     const search = await bestMs(50, () => model.getSimilarWordList('hk'));
 
     return [
-      { name: 'database create with built-in content (1,888 rows)', value: create, unit: 'ms' },
-      { name: 'database create, bare better-sqlite3 prepared inserts', value: bare, unit: 'ms' },
-      { name: 'database create, ratio to bare inserts', value: create / bare, unit: 'x' },
-      { name: `SimilarWordModel load (${model.similarWordGroupList.length} groups, ${model.similarWordList.length} words)`, value: load, unit: 'ms' },
-      { name: 'SimilarWordModel keyword search over all groups', value: search, unit: 'ms' },
+      { name: 'database_create_builtin_1888_rows', value: create, unit: 'ms' },
+      { name: 'database_create_bare_prepared_inserts', value: bare, unit: 'ms' },
+      { name: 'database_create_vs_bare_inserts', value: create / bare, unit: 'x' },
+      { name: 'similar_word_model_load_all', value: load, unit: 'ms' },
+      { name: 'similar_word_model_keyword_search', value: search, unit: 'ms' },
     ];
   } finally {
     rmSync(root, { recursive: true, force: true });
