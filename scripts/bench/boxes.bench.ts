@@ -1,25 +1,13 @@
 // The key-value store on the Node files layer: opening a box file of 10,000 frames, and 10,000 stores one after
 // another, each also as a ratio to plain node:fs doing the same reading or appending.
 import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Figure } from './figure';
+import { useNodePlatform } from './node_platform';
 
 const FRAMES = 10_000;
 const STORES = 10_000;
-
-// As in jest: a platform service resolves to its Node implementation.
-function useNodePlatform(): void {
-  type Resolve = (request: string, ...rest: unknown[]) => string;
-  const mod = Module as unknown as { _resolveFilename: Resolve };
-  const original = mod._resolveFilename;
-  const platform = resolve(__dirname, '../../src/platform');
-  mod._resolveFilename = (request, ...rest) => {
-    const m = /^@\/platform\/([^/]+)$/.exec(request);
-    return original(m ? join(platform, `${m[1]}.node.ts`) : request, ...rest);
-  };
-}
 
 /** Best milliseconds of each of two jobs, run by turns so that both see the same load on the machine. */
 async function bestByTurns(rounds: number, a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {

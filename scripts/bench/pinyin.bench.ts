@@ -2,20 +2,10 @@
 import { VyxPinYin } from '../../src/class/vyx_pinyin';
 import { pinyinList } from '../../src/includes/all_pinyin';
 import { bestMs, type Figure } from './figure';
+import { seededRandom as seeded } from '../../src/helpers/seeded_random';
 
 const READINGS = 10_000;
 
-/** A fixed pseudo-random sequence (mulberry32), so every run times the same readings and draws. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Readings as the word content writes them: syllables with a tone digit, or neutral without one. */
 export function sampleReadings(count: number, random: () => number): string[] {

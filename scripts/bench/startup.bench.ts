@@ -2,24 +2,12 @@
 // same archive, by turns in the same run.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import Module from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Figure } from './figure';
+import { useNodePlatform } from './node_platform';
 
 const archivePath = resolve(__dirname, '../../assets/audio/sound_data.zip');
-
-// As in jest: a platform service resolves to its Node implementation.
-function useNodePlatform(): void {
-  type Resolve = (request: string, ...rest: unknown[]) => string;
-  const mod = Module as unknown as { _resolveFilename: Resolve };
-  const original = mod._resolveFilename;
-  const platform = resolve(__dirname, '../../src/platform');
-  mod._resolveFilename = (request, ...rest) => {
-    const m = /^@\/platform\/([^/]+)$/.exec(request);
-    return original(m ? join(platform, `${m[1]}.node.ts`) : request, ...rest);
-  };
-}
 
 export async function run(): Promise<Figure[]> {
   useNodePlatform();

@@ -1,14 +1,4 @@
-/** A seeded generator of numbers in [0, 1) (mulberry32): the same seed gives the same sequence on every run. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../../src/helpers/seeded_random';
 
 /** Shuffles the list in place (Fisher–Yates) and returns it. */
 export function shuffle<T>(list: T[], random: () => number): T[] {

@@ -1,17 +1,7 @@
 import { PinYinComponent, VyxPinYin, setPinYinRandom } from './vyx_pinyin';
 import { pinyinList, pinyinSet } from '../includes/all_pinyin';
+import { seededRandom as seeded } from '@/helpers/seeded_random';
 
-/** A small seeded generator (mulberry32), so every run draws the same readings. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 afterEach(() => setPinYinRandom());
 

@@ -6,18 +6,8 @@ import type { VyxWord } from '@/class/vyx_word';
 import { DatabaseHelper } from '@/helpers/database_helper';
 import { describeWithBuiltInContent, helperIn, tempFolder } from '@/helpers/database_helper.fixture';
 import { QuizDrawError, SimilarWordModel, type OnlineWordItem } from './similar_word_model';
+import { seededRandom as seeded } from '@/helpers/seeded_random';
 
-/** A seeded source of numbers in [0, 1) (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const now = new Date(2026, 11, 21, 9, 5, 30);
 
