@@ -8,11 +8,27 @@ import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
 
 const cacheLimit = 64;
 
+/**
+ * better-sqlite3 keeps the error class of the first context that loaded it, so under jest a later test file can
+ * get errors that are no `Error` of its own. Hand them on as plain errors with their message and code.
+ */
+function sqliteCall<T>(call: () => T): T {
+  try {
+    return call();
+  } catch (e) {
+    if (e instanceof Error) throw e;
+    const { message, code } = (e ?? {}) as { message?: unknown; code?: unknown };
+    const error = new Error(typeof message === 'string' ? message : String(e)) as Error & { code?: unknown };
+    if (code !== undefined) error.code = code;
+    throw error;
+  }
+}
+
 export async function openDatabase(name: string, options: SqlOpenOptions = {}): Promise<SqlDatabase> {
   const directory = options.directory ?? (await files.documentsPath());
   mkdirSync(directory, { recursive: true });
   const path = join(directory, name);
-  const db = new Database(path);
+  const db = sqliteCall(() => new Database(path));
 
   // The same statement text is prepared once (the create step inserts 1,888 rows with two texts).
   const cache = new Map<string, Database.Statement>();
@@ -20,7 +36,7 @@ export async function openDatabase(name: string, options: SqlOpenOptions = {}): 
     let statement = cache.get(sql);
     if (!statement) {
       if (cache.size >= cacheLimit) cache.clear();
-      statement = db.prepare(sql);
+      statement = sqliteCall(() => db.prepare(sql));
       cache.set(sql, statement);
     }
     return statement;
@@ -28,11 +44,11 @@ export async function openDatabase(name: string, options: SqlOpenOptions = {}): 
 
   const primitives: SqlPrimitives = {
     async run(sql: string, args: readonly SqlValue[]) {
-      const r = prepare(sql).run(...args);
+      const r = sqliteCall(() => prepare(sql).run(...args));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async all(sql: string, args: readonly SqlValue[]) {
-      return prepare(sql).all(...args) as SqlRow[];
+      return sqliteCall(() => prepare(sql).all(...args) as SqlRow[]);
     },
   };
 
