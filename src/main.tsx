@@ -1,11 +1,18 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { LocalizationsProvider } from '@/generated/localizations';
+import {
+  navigationRef,
+  routeArguments,
+  routeNames,
+  settlePageResults,
+  type RouteArguments,
+} from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { SizeConfig } from '@/helpers/size_config';
@@ -15,17 +22,9 @@ import { AdOverlayHost } from '@/platform/ads';
 import { analytics, type NavigationStateLike } from '@/platform/analytics';
 import { files } from '@/platform/files';
 import { system } from '@/platform/system';
-import { useListen } from '@/provider/change_notifier';
+import { useListen } from '@/helpers/change_notifier';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
-import {
-  navigationRef,
-  routeArguments,
-  routeNames,
-  Routes,
-  settlePageResults,
-  transitionOptions,
-  type RouteArguments,
-} from '@/routes';
+import { Routes, transitionOptions } from '@/routes';
 import { TopSnackbarHost } from '@/widgets/top_snackbar';
 
 /** What the start-up found out, handed to the root. */
@@ -118,6 +117,9 @@ function RouteScreen({ route }: ScreenProps) {
 
 const Stack = createStackNavigator();
 
+// Each page fills the window exactly and scrolls inside its own lists (the web's card would grow with its content).
+const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
+
 const screens = routeNames.map((name) => (
   <Stack.Screen
     key={name}
@@ -164,7 +166,7 @@ export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
             onReady={() => onStateChange(navigationRef.getRootState())}
             onStateChange={onStateChange}
           >
-            <Stack.Navigator initialRouteName="/splash" screenOptions={{ headerShown: false }}>
+            <Stack.Navigator initialRouteName="/splash" screenOptions={screenOptions}>
               {screens}
             </Stack.Navigator>
           </NavigationContainer>

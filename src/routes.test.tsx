@@ -5,7 +5,8 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { AppRoot } from '@/main';
 import { testModels } from '@/pages/testing';
 import { recordedEvents } from './platform/analytics.node';
-import { AppNavigator, Routes, transitionOptions } from './routes';
+import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
+import { Routes, transitionOptions } from './routes';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -58,7 +59,7 @@ test('pages are opened by name, return a value to their opener, and named page c
   fireEvent.press(await screen.findByTestId('settings-close'));
   await expect(closed).resolves.toBeUndefined();
 
-  await expect(AppNavigator.pushNamed('/nowhere')).resolves.toBeUndefined();
+  await expect(AppNavigator.pushNamed('/nowhere' as RouteName)).resolves.toBeUndefined();
   expect(screen.getByTestId('home-page')).toBeTruthy();
   const views = recordedEvents.filter((e) => e.name === 'screen_view').map((e) => e.parameters.screen_name);
   expect(views).toEqual(['/splash', '/home', '/home', '/home']);

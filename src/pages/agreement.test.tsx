@@ -4,7 +4,7 @@ import React from 'react';
 import { I18n } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
 import { AppRoot } from '@/main';
-import { AppNavigator } from '@/routes';
+import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
 import { systemCalls } from '../platform/system.node';
 import { privacyPageUrl } from './agreement';
 import { testModels } from './testing';
@@ -24,7 +24,7 @@ afterEach(async () => {
   await BoxHelper.close();
 });
 
-async function open(name: string, args?: Record<string, unknown>) {
+async function open(name: RouteName, args?: Record<string, unknown>) {
   render(<AppRoot deviceLocale="" models={testModels().models} />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(50);

@@ -7,7 +7,7 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { buildSettings } from '@/helpers/build_settings';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
-import { AppNavigator } from '@/routes';
+import { AppNavigator } from '@/helpers/app_navigator';
 import { PageFrame } from './page_frame';
 
 export interface AgreementPageProps {

@@ -4,7 +4,7 @@ import React from 'react';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
 import { AppRoot } from '@/main';
-import { AppNavigator } from '@/routes';
+import { AppNavigator } from '@/helpers/app_navigator';
 import type { QuizTabProps } from '@/tabs/quiz_tab';
 import { recordedEvents } from '../platform/analytics.node';
 import { pressBack, systemCalls } from '../platform/system.node';

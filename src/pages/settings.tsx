@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useI18n } from '@/generated/localizations';
 import { topBarHeight } from '@/helpers/size_config';
 import { sp, useTheme } from '@/helpers/theme_helper';
-import { AppNavigator } from '@/routes';
+import { AppNavigator } from '@/helpers/app_navigator';
 import { MdiIcon } from '@/widgets/mdi_icon';
 
 /** The settings page's frame: its top bar with the close button (the settings list comes later). */

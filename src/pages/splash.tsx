@@ -14,7 +14,7 @@ import { assets } from '@/platform/assets';
 import { files, joinPath } from '@/platform/files';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
-import { AppNavigator } from '@/routes';
+import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
 import { ProgressBar } from '@/widgets/progress_bar';
 import { CorvaneLogo, type CorvaneLogoHandle } from '@/widgets/ui/animated_logo';
 
@@ -71,7 +71,7 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
 }
 
 /** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
-export function decideNextPage(): string {
+export function decideNextPage(): RouteName {
   try {
     if (!BoxHelper.getAgreed()) return '/agreement';
     return BoxHelper.getFirstLaunch() ? '/tour' : '/home';

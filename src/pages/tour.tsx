@@ -17,7 +17,7 @@ import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
-import { AppNavigator } from '@/routes';
+import { AppNavigator } from '@/helpers/app_navigator';
 
 export interface TourPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */

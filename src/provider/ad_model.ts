@@ -1,6 +1,6 @@
 import { type AdUnitIds, currentAdUnitIds } from '@/helpers/build_settings';
 import { ads as defaultAds, type AdKind, type AdRequest, type AdsApi, type FullScreenAd } from '@/platform/ads';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 /** Further loads after a failure before a kind stops trying. */
 const maxRetries = 3;

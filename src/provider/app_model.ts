@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 /** App-wide flags shared by the tabs. */
 export class AppModel extends ChangeNotifier {

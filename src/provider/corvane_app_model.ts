@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 /** The maker's other apps, as the settings page shows them. */
 export class CorvaneAppModel extends ChangeNotifier {

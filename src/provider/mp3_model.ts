@@ -1,5 +1,5 @@
 import { Mp3Player } from '@/helpers/mp3_player';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 /** Which word is playing and which control started it (that control's tap time in ms; 0 = none). */
 export class Mp3Model extends ChangeNotifier {

@@ -3,7 +3,7 @@ import { QuizResult } from '@/class/quiz_result';
 import { DatabaseHelper, requireId } from '@/helpers/database_helper';
 import { formatDateTime, parseDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 export interface QuizModelOptions {
   database?: DatabaseHelper;

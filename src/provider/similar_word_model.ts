@@ -5,7 +5,7 @@ import { VyxWord } from '@/class/vyx_word';
 import { DatabaseHelper, requireId } from '@/helpers/database_helper';
 import { formatDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 
 export interface SimilarWordModelOptions {
   database?: DatabaseHelper;

@@ -1,6 +1,6 @@
 import { files } from '@/platform/files';
 import type { BoxLock } from '@/platform/box_lock';
-import { ChangeNotifier } from '@/provider/change_notifier';
+import { ChangeNotifier } from '@/helpers/change_notifier';
 import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
 
 /** The files behind an open box. */

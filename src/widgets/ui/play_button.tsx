@@ -6,7 +6,7 @@ import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
-import { useListen } from '@/provider/change_notifier';
+import { useListen } from '@/helpers/change_notifier';
 import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';

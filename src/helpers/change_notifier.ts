@@ -1,11 +1,20 @@
-import { useEffect, useReducer } from 'react';
+import { useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-/** Base of the app-wide models: keeps listeners and tells them after a change. */
+/**
+ * Keeps listeners and tells them after a change. Every notice moves `version` on, so a reader that compares
+ * versions (`useListen`) never misses one, even a notice fired before it subscribed.
+ */
 export class ChangeNotifier {
   private _listeners = new Set<Listener>();
   private _disposed = false;
+  private _version = 0;
+
+  /** Moves on with every notice. */
+  get version(): number {
+    return this._version;
+  }
 
   addListener(listener: Listener): void {
     if (!this._disposed) this._listeners.add(listener);
@@ -15,11 +24,18 @@ export class ChangeNotifier {
     this._listeners.delete(listener);
   }
 
+  /** Adds `listener`; answers the function that removes it. */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   get hasListeners(): boolean {
     return this._listeners.size > 0;
   }
 
   notifyListeners(): void {
+    this._version++;
     // A listener may remove itself (or others) while we iterate.
     for (const listener of [...this._listeners]) {
       if (this._listeners.has(listener)) listener();
@@ -34,10 +50,7 @@ export class ChangeNotifier {
 
 /** Re-renders the calling component whenever `model` notifies; returns the model. */
 export function useListen<T extends ChangeNotifier>(model: T): T {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    model.addListener(bump);
-    return () => model.removeListener(bump);
-  }, [model]);
+  const version = () => model.version;
+  useSyncExternalStore(model.subscribe, version, version);
   return model;
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier, useListen } from './change_notifier';
@@ -37,5 +37,23 @@ describe('ChangeNotifier', () => {
     expect(screen.getByText('value 1')).toBeTruthy();
     unmount();
     expect(model.hasListeners).toBe(false);
+  });
+
+  it('never misses a notice fired between render and subscription', () => {
+    const model = new Counter();
+    function Reader() {
+      return <Text>value {useListen(model).value}</Text>;
+    }
+    function Writer() {
+      useLayoutEffect(() => model.inc(), []);
+      return null;
+    }
+    render(
+      <>
+        <Reader />
+        <Writer />
+      </>,
+    );
+    expect(screen.getByText('value 1')).toBeTruthy();
   });
 });
