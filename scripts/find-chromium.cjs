@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Prints the path of a Chromium for the browser tests: $CHROMIUM_PATH, else one on PATH.
-// On Debian as root it installs the `chromium` package when none is found.
+// On Debian as root it installs the `chromium` package when none is found (CHROMIUM_INSTALLER names another
+// install command). Standard output is only the path: whatever the installer prints goes to standard error.
 const { execSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 
@@ -18,6 +19,12 @@ function onPath() {
   return null;
 }
 
+function installCommand() {
+  if (process.env.CHROMIUM_INSTALLER) return process.env.CHROMIUM_INSTALLER;
+  if (process.getuid?.() !== 0 || !existsSync('/usr/bin/apt-get')) return null;
+  return 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk';
+}
+
 function findChromium({ install = false } = {}) {
   const env = process.env.CHROMIUM_PATH;
   if (env) {
@@ -25,12 +32,10 @@ function findChromium({ install = false } = {}) {
     throw new Error(`CHROMIUM_PATH is set to ${env}, which does not exist.`);
   }
   let found = onPath();
-  if (!found && install && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.error('Chromium not found: installing the Debian package "chromium"…');
-    execSync('apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium fonts-noto-cjk', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-    });
+  const installer = installCommand();
+  if (!found && install && installer) {
+    console.error('Chromium not found: installing it…');
+    execSync(installer, { stdio: ['ignore', process.stderr, process.stderr], shell: '/bin/sh' });
     found = onPath();
   }
   if (!found) {

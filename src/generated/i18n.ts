@@ -1,4 +1,5 @@
 import { buildSettings } from '@/helpers/build_settings';
+import { ChangeNotifier, type Listener } from '@/helpers/change_notifier';
 import { enUS, Locale, zhCN, zhHK } from '@/generated/locale';
 
 export { Locale };
@@ -11,8 +12,6 @@ export interface LocalizationsValue {
   locale: Locale;
 }
 
-type Listener = () => void;
-
 function shareLink(): string {
   const host = buildSettings.webHost;
   return host ? `https://${host}/vexilune/` : '';
@@ -24,7 +23,8 @@ export class I18n {
   /** Raised when a new locale is stored, lowered by the next load. */
   static _shouldReload = false;
   private static _current: I18n | null = null;
-  private static _listeners = new Set<Listener>();
+  /** Told after every store into `locale`. */
+  static readonly changes = new ChangeNotifier();
 
   /** The locale chosen for the texts; storing one marks the sets for reloading. */
   static get locale(): Locale | null {
@@ -34,15 +34,12 @@ export class I18n {
   static set locale(value: Locale) {
     I18n._locale = value;
     I18n._shouldReload = true;
-    for (const listener of [...I18n._listeners]) listener();
+    I18n.changes.notifyListeners();
   }
 
   /** Called after every store into `locale`; returns the unsubscribe function. */
   static subscribe(listener: Listener): () => void {
-    I18n._listeners.add(listener);
-    return () => {
-      I18n._listeners.delete(listener);
-    };
+    return I18n.changes.subscribe(listener);
   }
 
   /** The set in force: the one held by `context`, else the one last loaded, else the default. */

@@ -1,16 +1,9 @@
-import React, { createContext, useContext, useRef, useSyncExternalStore } from 'react';
+import React, { createContext, useContext, useRef } from 'react';
+import { useListen } from '@/helpers/change_notifier';
 import { GeneratedLocalizationsDelegate, I18n, type LocalizationsValue } from '@/generated/i18n';
 import type { Locale } from '@/generated/locale';
 
 const LocalizationsContext = createContext<LocalizationsValue | null>(null);
-
-let localeVersion = 0;
-const subscribe = (onChange: () => void) =>
-  I18n.subscribe(() => {
-    localeVersion += 1;
-    onChange();
-  });
-const getVersion = () => localeVersion;
 
 export interface LocalizationsProviderProps {
   /** The app's locale, as the root works it out from the stored code. */
@@ -28,7 +21,7 @@ const defaultDelegate = new GeneratedLocalizationsDelegate();
  */
 export function LocalizationsProvider({ locale, delegate = defaultDelegate, children }: LocalizationsProviderProps) {
   // A script switch re-renders this provider even when its parent does not.
-  useSyncExternalStore(subscribe, getVersion, getVersion);
+  useListen(I18n.changes);
   const value = useRef<LocalizationsValue | null>(null);
   const resolved = delegate.resolution(locale);
   if (value.current === null || delegate.shouldReload(delegate) || !value.current.locale.equals(resolved)) {

@@ -2,8 +2,6 @@ import { _I18n_zh_CN, _I18n_zh_HK, type LocalizationsValue } from '@/generated/i
 import { Locale } from '@/generated/locale';
 import { Utility } from '@/helpers/utility';
 
-// A zone with daylight saving: on 29 March 2026 the clocks go forward, on 25 October back.
-process.env.TZ = 'Europe/London';
 
 describe('getLocale', () => {
   test.each([
@@ -48,6 +46,11 @@ describe('showDate', () => {
     expect(Utility.showDate(at(2026, 6, 1), cn, false, now)).toBe('2026/6/1');
     const en: LocalizationsValue = { texts: new _I18n_zh_HK(), locale: new Locale('en', 'US') };
     expect(Utility.showDate(at(2026, 6, 1), en, false, now)).toBe('6/1/2026');
+  });
+
+  test('the tests run in a zone with daylight saving', () => {
+    // jest.config.js sets the zone: on 29 March 2026 the clocks go forward, on 25 October back.
+    expect([at(2026, 3, 28, 12).getTimezoneOffset(), at(2026, 3, 30, 12).getTimezoneOffset()]).toEqual([0, -60]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { ChangeNotifier, useListen } from '@/helpers/change_notifier';
 import { InfoType } from '@/includes/enums';
 import { MdiIcon } from '@/widgets/mdi_icon';
 
@@ -47,10 +48,10 @@ interface Notice {
 let current: Notice | null = null;
 let nextId = 1;
 const timers = new Set<ReturnType<typeof setTimeout>>();
-const listeners = new Set<() => void>();
+const changes = new ChangeNotifier();
 
 function emit(): void {
-  for (const listener of [...listeners]) listener();
+  changes.notifyListeners();
 }
 
 function later(ms: number, run: () => void): void {
@@ -111,15 +112,8 @@ export function hideTopSnackBar(): void {
   emit();
 }
 
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const getCurrent = () => current;
 
-// Flutter-style elastic ease-out (period 0.4).
+// Elastic ease-out: overshoots and settles in decaying waves (period 0.4).
 const elasticOut = (t: number) => {
   if (t === 0 || t === 1) return t;
   const period = 0.4;
@@ -155,7 +149,8 @@ function NoticeView({ notice }: { notice: Notice }) {
 
 /** Mount once near the root, above the navigator: it draws the notice being shown. */
 export function TopSnackbarHost() {
-  const notice = useSyncExternalStore(subscribe, getCurrent, getCurrent);
+  useListen(changes);
+  const notice = current;
   if (!notice) return null;
   return (
     <SafeAreaInsetsContext.Consumer>
