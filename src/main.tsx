@@ -83,28 +83,19 @@ function end(): void {
   if (run) closing = run.then(() => BoxHelper.close());
 }
 
-/** A stored value, or its default when the stored one is of another type. */
-function stored<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch {
-    return fallback;
-  }
-}
-
 /** The start values of the "preferences" box. */
 export function readInitValue(): InitValue {
   return new InitValue(
-    stored(BoxHelper.getFirstLaunch, true),
-    stored(BoxHelper.getPosition, 0),
-    stored(BoxHelper.getTheme, 0),
-    stored(BoxHelper.getFontSize, 1),
+    BoxHelper.getFirstLaunch(),
+    BoxHelper.getPosition(),
+    BoxHelper.getTheme(),
+    BoxHelper.getFontSize(),
   );
 }
 
 /** The app's locale: the stored code, else the device's. */
 export function appLocale(deviceLocale: string) {
-  const code = stored(BoxHelper.getLocaleCode, 'zh_HK');
+  const code = BoxHelper.getLocaleCode();
   return Utility.getLocale(code === '' ? deviceLocale : code);
 }
 

@@ -138,9 +138,15 @@ test('resetUserData restores four preferences and touches nothing else', async (
   expect(read()).toEqual(expected);
 });
 
-test('a value of another type than the getter expects is an error to the caller', async () => {
+test('a value of another type than the key holds reads as its default, logged once per key', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   await BoxHelper.box('preferences').put('font_size', 'large');
-  expect(() => BoxHelper.getFontSize()).toThrow(TypeError);
+  await BoxHelper.box('preferences').put('first_launch', 0);
+  await BoxHelper.box('rewards').put('last_used_app', 'yesterday');
+  expect([BoxHelper.getFontSize(), BoxHelper.getFontSize(), BoxHelper.getFirstLaunch()]).toEqual([1, 1, true]);
+  expect(BoxHelper.getRewardStickerEventTime('last_used_app')).toEqual(new Date(1900, 0, 1));
+  expect(warn).toHaveBeenCalledTimes(3);
+  warn.mockRestore();
 });
 
 describe('when the boxes cannot be opened', () => {

@@ -1,6 +1,5 @@
 import { RewardStickerType, rewardStickerText, rewardStickerTypes } from '@/includes/enums';
 import type { Box } from './box/box';
-import type { BoxValue } from './box/frame';
 import { boxStore } from './box/store';
 
 /** The four boxes, in the order they are opened. */
@@ -10,6 +9,51 @@ export type BoxName = (typeof boxNames)[number];
 export type RewardStickerEventKey = 'last_used_app' | 'last_finish_quiz';
 
 type Kind = 'boolean' | 'number' | 'string' | 'date';
+
+interface KindOf {
+  boolean: boolean;
+  number: number;
+  string: string;
+  date: Date;
+}
+
+/** One stored key: its box, its name, the type of its value and the default read when nothing (valid) is stored. */
+export interface StoredKey<K extends Kind = Kind> {
+  box: BoxName;
+  key: string;
+  kind: K;
+  fallback: KindOf[K];
+}
+
+const storedKey = <K extends Kind>(box: BoxName, key: string, kind: K, fallback: KindOf[K]): StoredKey<K> => ({
+  box,
+  key,
+  kind,
+  fallback,
+});
+
+/** Every fixed key of the store with its type and default; the only place a default is written down. */
+export const storedKeys = {
+  firstLaunch: storedKey('preferences', 'first_launch', 'boolean', true),
+  fontSize: storedKey('preferences', 'font_size', 'number', 1),
+  theme: storedKey('preferences', 'theme', 'number', 0),
+  position: storedKey('preferences', 'position', 'number', 0),
+  localeCode: storedKey('preferences', 'locale_code', 'string', 'zh_HK'),
+  agreed: storedKey('preferences', 'agreed', 'boolean', false),
+  dataVersion: storedKey('preferences', 'data_version', 'string', '220701'),
+  lastViewedCardId: storedKey('cards', 'last_viewed_card_id', 'number', 0),
+  listViewBookmark: storedKey('activities', 'list_view_bookmark', 'boolean', false),
+  quizQuestionNum: storedKey('activities', 'quiz_question_num', 'number', 10),
+} as const;
+
+/** The keys of the "rewards" box: one counter per medal, the two event times and the opened flags. */
+export const rewardKeys = {
+  counter: (type: RewardStickerType) => storedKey('rewards', rewardStickerText(type), 'number', 0),
+  eventTime: (key: RewardStickerEventKey) => storedKey('rewards', key, 'date', new Date(1900, 0, 1)),
+  openedSticker: (index: number) => storedKey('rewards', `opened_sticker_${index}`, 'boolean', false),
+};
+
+const reportedWrongTypes = new Set<string>();
 
 const noWait = (write: Promise<void>): void => {
   write.catch(() => undefined); // nobody waits for this write, so its failure goes unnoticed
@@ -48,67 +92,73 @@ export class BoxHelper {
     await boxStore.closeAll();
   }
 
-  private static read<T extends BoxValue>(name: BoxName, key: string, kind: Kind, fallback: T): T {
-    const value = BoxHelper.box(name).get(key);
-    if (value === undefined) return fallback;
-    const ok = kind === 'date' ? value instanceof Date : typeof value === kind;
-    if (!ok) throw new TypeError(`"${key}" in box "${name}" holds ${String(value)}, not a ${kind}`);
-    return value as T;
+  /** The stored value of `spec`, or its default when none is stored or the stored one is of another type. */
+  static read<K extends Kind>(spec: StoredKey<K>): KindOf[K] {
+    const value = BoxHelper.box(spec.box).get(spec.key);
+    if (value === undefined) return spec.fallback;
+    const ok = spec.kind === 'date' ? value instanceof Date : typeof value === spec.kind;
+    if (ok) return value as KindOf[K];
+    const where = `${spec.box}/${spec.key}`;
+    if (!reportedWrongTypes.has(where)) {
+      reportedWrongTypes.add(where);
+      console.warn(`"${spec.key}" in box "${spec.box}" holds a ${typeof value}, not a ${spec.kind}: reading the default`);
+    }
+    return spec.fallback;
   }
 
-  private static write(name: BoxName, key: string, value: BoxValue): Promise<void> {
-    return BoxHelper.box(name).put(key, value);
+  private static write<K extends Kind>(spec: StoredKey<K>, value: KindOf[K]): Promise<void> {
+    return BoxHelper.box(spec.box).put(spec.key, value);
   }
 
   // "preferences"
 
   static getFirstLaunch(): boolean {
-    return BoxHelper.read('preferences', 'first_launch', 'boolean', true);
+    return BoxHelper.read(storedKeys.firstLaunch);
   }
 
   static writeFirstLaunch(value: boolean): void {
-    noWait(BoxHelper.write('preferences', 'first_launch', value));
+    noWait(BoxHelper.write(storedKeys.firstLaunch, value));
   }
 
   static getFontSize(): number {
-    return BoxHelper.read('preferences', 'font_size', 'number', 1);
+    return BoxHelper.read(storedKeys.fontSize);
   }
 
   static writeFontSize(size: number): void {
-    noWait(BoxHelper.write('preferences', 'font_size', size));
+    noWait(BoxHelper.write(storedKeys.fontSize, size));
   }
 
   static getTheme(): number {
-    return BoxHelper.read('preferences', 'theme', 'number', 0);
+    return BoxHelper.read(storedKeys.theme);
   }
 
   static getPosition(): number {
-    return BoxHelper.read('preferences', 'position', 'number', 0);
+    return BoxHelper.read(storedKeys.position);
   }
 
   static getLocaleCode(): string {
-    return BoxHelper.read('preferences', 'locale_code', 'string', 'zh_HK');
+    return BoxHelper.read(storedKeys.localeCode);
   }
 
   /** `country` is "HK" or "CN". */
   static writeLocaleCode(country: string): void {
-    noWait(BoxHelper.write('preferences', 'locale_code', `zh_${country}`));
+    noWait(BoxHelper.write(storedKeys.localeCode, `zh_${country}`));
   }
 
   static getAgreed(): boolean {
-    return BoxHelper.read('preferences', 'agreed', 'boolean', false);
+    return BoxHelper.read(storedKeys.agreed);
   }
 
   static writeAgreed(value: boolean): Promise<void> {
-    return BoxHelper.write('preferences', 'agreed', value);
+    return BoxHelper.write(storedKeys.agreed, value);
   }
 
   static getDataVersion(): string {
-    return BoxHelper.read('preferences', 'data_version', 'string', '220701');
+    return BoxHelper.read(storedKeys.dataVersion);
   }
 
   static writeDataVersion(version: string): void {
-    noWait(BoxHelper.write('preferences', 'data_version', version));
+    noWait(BoxHelper.write(storedKeys.dataVersion, version));
   }
 
   // "rewards"
@@ -119,33 +169,33 @@ export class BoxHelper {
   }
 
   private static rewardSticker(type: RewardStickerType): number {
-    return BoxHelper.read('rewards', rewardStickerText(type), 'number', 0);
+    return BoxHelper.read(rewardKeys.counter(type));
   }
 
   static incrementRewardSticker(type: RewardStickerType, count: number): Promise<void> {
-    return BoxHelper.write('rewards', rewardStickerText(type), BoxHelper.rewardSticker(type) + count);
+    return BoxHelper.write(rewardKeys.counter(type), BoxHelper.rewardSticker(type) + count);
   }
 
   static resetRewardSticker(type: RewardStickerType, value: number): Promise<void> {
-    return BoxHelper.write('rewards', rewardStickerText(type), value);
+    return BoxHelper.write(rewardKeys.counter(type), value);
   }
 
   /** The stored date-time, or 1 January 1900 00:00 local time. */
   static getRewardStickerEventTime(key: RewardStickerEventKey): Date {
-    return BoxHelper.read('rewards', key, 'date', new Date(1900, 0, 1));
+    return BoxHelper.read(rewardKeys.eventTime(key));
   }
 
   static logRewardStickerEventTime(key: RewardStickerEventKey, time: Date): Promise<void> {
-    return BoxHelper.write('rewards', key, time);
+    return BoxHelper.write(rewardKeys.eventTime(key), time);
   }
 
   /** Whether the medal page has shown medal `index` (0 to 11) once earned. */
   static getOpenedSticker(index: number): boolean {
-    return BoxHelper.read('rewards', `opened_sticker_${index}`, 'boolean', false);
+    return BoxHelper.read(rewardKeys.openedSticker(index));
   }
 
   static writeOpenedSticker(index: number): void {
-    noWait(BoxHelper.write('rewards', `opened_sticker_${index}`, true));
+    noWait(BoxHelper.write(rewardKeys.openedSticker(index), true));
   }
 
   static getAppReviewed(): boolean {
@@ -155,36 +205,35 @@ export class BoxHelper {
   // "cards"
 
   static getLastViewedCardId(): number {
-    return BoxHelper.read('cards', 'last_viewed_card_id', 'number', 0);
+    return BoxHelper.read(storedKeys.lastViewedCardId);
   }
 
   static writeLastViewedCardId(groupId: number): Promise<void> {
-    return BoxHelper.write('cards', 'last_viewed_card_id', groupId);
+    return BoxHelper.write(storedKeys.lastViewedCardId, groupId);
   }
 
   // "activities"
 
   static getListViewBookmark(): boolean {
-    return BoxHelper.read('activities', 'list_view_bookmark', 'boolean', false);
+    return BoxHelper.read(storedKeys.listViewBookmark);
   }
 
   static writeListViewBookmark(value: boolean): Promise<void> {
-    return BoxHelper.write('activities', 'list_view_bookmark', value);
+    return BoxHelper.write(storedKeys.listViewBookmark, value);
   }
 
   static getQuizQuestionNum(): number {
-    return BoxHelper.read('activities', 'quiz_question_num', 'number', 10);
+    return BoxHelper.read(storedKeys.quizQuestionNum);
   }
 
   static writeQuizQuestionNum(count: number): Promise<void> {
-    return BoxHelper.write('activities', 'quiz_question_num', count);
+    return BoxHelper.write(storedKeys.quizQuestionNum, count);
   }
 
   /** Restores the first-launch flag, the last viewed card, the bookmark filter and the question count; no waiting. */
   static async resetUserData(): Promise<void> {
-    BoxHelper.writeFirstLaunch(true);
-    noWait(BoxHelper.writeLastViewedCardId(0));
-    noWait(BoxHelper.writeListViewBookmark(false));
-    noWait(BoxHelper.writeQuizQuestionNum(10));
+    for (const spec of [storedKeys.firstLaunch, storedKeys.lastViewedCardId, storedKeys.listViewBookmark, storedKeys.quizQuestionNum]) {
+      noWait(BoxHelper.write(spec, spec.fallback));
+    }
   }
 }

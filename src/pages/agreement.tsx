@@ -31,14 +31,6 @@ export function switchScript(lang: string): void {
   }
 }
 
-function readAgreed(): boolean {
-  try {
-    return BoxHelper.getAgreed();
-  } catch {
-    return false;
-  }
-}
-
 const scripts = [
   { lang: 'hk', label: '繁' },
   { lang: 'sc', label: '简' },
@@ -85,7 +77,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
 export function AgreementPage({ exitPage }: AgreementPageProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const [countdown, setCountdown] = useState(() => (readAgreed() ? 0 : 5));
+  const [countdown, setCountdown] = useState(() => (BoxHelper.getAgreed() ? 0 : 5));
 
   useEffect(() => {
     system.setSystemBars('edgeToEdge');

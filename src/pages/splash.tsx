@@ -72,12 +72,8 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
 
 /** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
 export function decideNextPage(): RouteName {
-  try {
-    if (!BoxHelper.getAgreed()) return '/agreement';
-    return BoxHelper.getFirstLaunch() ? '/tour' : '/home';
-  } catch {
-    return '/agreement';
-  }
+  if (!BoxHelper.getAgreed()) return '/agreement';
+  return BoxHelper.getFirstLaunch() ? '/tour' : '/home';
 }
 
 /** Counts today's use for the medals; a failure counts as no new medal. */
@@ -88,14 +84,6 @@ export async function countDayOfUse(): Promise<boolean> {
     return await stickers.useApp();
   } catch {
     return false;
-  }
-}
-
-function storedDataVersion(): string {
-  try {
-    return BoxHelper.getDataVersion();
-  } catch {
-    return '220701';
   }
 }
 
@@ -189,7 +177,7 @@ export function SplashScreen() {
   const checkDataUpdate = async () => {
     // Nothing of the update touches the recordings, so their folder is looked at meanwhile.
     const recordings = inspectRecordings();
-    const storedVersion = storedDataVersion();
+    const storedVersion = BoxHelper.getDataVersion();
     updateProgress(0.025, 'checkingUpdates');
     await runContentUpdate({
       host: buildSettings.webHost,
