@@ -5,7 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { LocalizationsProvider } from '@/generated/localizations';
+import { LocalizationsProvider, useI18n } from '@/generated/localizations';
 import {
   navigationRef,
   routeArguments,
@@ -14,6 +14,7 @@ import {
   type RouteArguments,
 } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
+import { buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { SizeConfig } from '@/helpers/size_config';
 import { ThemeContext, ThemeHelper } from '@/helpers/theme_helper';
@@ -49,6 +50,7 @@ export const startUpSteps: StartUpStep[] = [
     found.deviceLocale = await system.deviceLocale();
   },
   () => system.lockPortrait(),
+  async () => analytics.configure({ collectorUrl: buildSettings.analyticsCollectorUrl }),
   () => analytics.initialize(DefaultFirebaseOptions.currentPlatform),
 ];
 
@@ -120,6 +122,19 @@ const screens = routeNames.map((name) => (
   />
 ));
 
+/** The advertisement overlay, in the app's script. */
+function AdOverlay() {
+  const texts = useI18n();
+  return <AdOverlayHost lang={texts.lang} closeText={texts.close} />;
+}
+
+/** Tells the platform the content's language, so Chinese is drawn in the glyph forms of the chosen script. */
+function ContentLanguage() {
+  const lang = useI18n().lang;
+  useEffect(() => system.setContentLanguage(lang === 'sc' ? 'zh-Hans-CN' : 'zh-Hant-HK'), [lang]);
+  return null;
+}
+
 export interface AppRootProps {
   deviceLocale: string;
   /** Models to use instead of new ones (tests). */
@@ -162,7 +177,8 @@ export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
             </Stack.Navigator>
           </NavigationContainer>
           <TopSnackbarHost />
-          <AdOverlayHost />
+          <AdOverlay />
+          <ContentLanguage />
         </ModelsProvider>
       </ThemeContext.Provider>
     </LocalizationsProvider>

@@ -1,6 +1,10 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 import appJson from '../../app.json';
+import type { TestAdSettings } from '@/platform/ads';
+import type { FirebaseOptions } from '@/platform/analytics';
+
+export type { FirebaseOptions, TestAdSettings };
 
 /** One platform's advertisement units. */
 export interface AdUnitIds {
@@ -8,29 +12,6 @@ export interface AdUnitIds {
   rewarded: string;
 }
 
-/** The analytics service's options for one platform. */
-export interface FirebaseOptions {
-  apiKey: string;
-  appId: string;
-  messagingSenderId: string;
-  projectId: string;
-  storageBucket: string;
-  iosClientId?: string;
-  iosBundleId?: string;
-}
-
-/** How the built-in test advertisements behave. */
-export interface TestAdSettings {
-  /** Delay of a load before it answers. */
-  loadDelayMs: number;
-  /** How many of the next loads fail; -1 makes every load fail. */
-  failInterstitialLoads: number;
-  failRewardedLoads: number;
-  /** Seconds before an advertisement can be closed. */
-  closeAfterSeconds: number;
-  /** Seconds a rewarded advertisement must run before the reward is granted. */
-  rewardAfterSeconds: number;
-}
 
 /** Fixed settings of the build (app config "extra", with a few environment overrides). */
 export interface BuildSettings {

@@ -1,5 +1,5 @@
 import { pinyinSet } from '@/includes/all_pinyin';
-import type { OnlineWordItem } from '@/provider/similar_word_model';
+import type { OnlineWordItem } from '@/class/online_word_item';
 
 /** The word store's side of an update. */
 export interface ContentUpdateTarget {

@@ -1,8 +1,7 @@
-import { buildSettings } from '@/helpers/build_settings';
 import type { AdsApi } from './ads';
-import { createOverlayHost, TestAdNetwork } from './ads.shared';
+import { createOverlayHost, TestAdNetwork, unconfigured } from './ads.shared';
 
-const network = new TestAdNetwork(buildSettings.testAds);
+const network = new TestAdNetwork(unconfigured);
 
 export const ads: AdsApi = network;
 export const AdOverlayHost = createOverlayHost(network);

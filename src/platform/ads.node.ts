@@ -1,9 +1,9 @@
-import { buildSettings } from '@/helpers/build_settings';
 import type { AdsApi } from './ads';
-import { createOverlayHost, TestAdNetwork } from './ads.shared';
+import { createOverlayHost, TestAdNetwork, unconfigured } from './ads.shared';
 
 /** The test network itself, for tests that drive it. */
-export const network = new TestAdNetwork({ ...buildSettings.testAds, loadDelayMs: 0 });
+export const network = new TestAdNetwork(unconfigured);
+network.configure({ loadDelayMs: 0 });
 
 export const ads: AdsApi = network;
 export const AdOverlayHost = createOverlayHost(network);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { FullScreenAd } from './ads';
+import type { AdOverlayProps, FullScreenAd } from './ads';
 import { createOverlayHost, TestAdNetwork } from './ads.shared';
 import { AdModel } from '@/provider/ad_model';
 
@@ -13,7 +13,7 @@ const settings = {
 };
 
 let network: TestAdNetwork;
-let Host: () => React.ReactElement | null;
+let Host: (props: AdOverlayProps) => React.ReactElement | null;
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -38,7 +38,7 @@ function loaded(kind: 'interstitial' | 'rewarded'): FullScreenAd {
 const seconds = (n: number) => act(() => jest.advanceTimersByTime(n * 1000));
 
 test('an interstitial covers the screen, labelled as an advertisement, closable after its countdown', () => {
-  render(<Host />);
+  render(<Host lang="hk" closeText="關閉" />);
   const ad = loaded('interstitial');
   const dismissed = jest.fn();
   ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
@@ -55,7 +55,7 @@ test('an interstitial covers the screen, labelled as an advertisement, closable 
 });
 
 test('a rewarded advertisement grants its reward only when watched to the end', () => {
-  render(<Host />);
+  render(<Host lang="hk" closeText="關閉" />);
   const early = loaded('rewarded');
   const earlyReward = jest.fn();
   act(() => early.show({ onUserEarnedReward: earlyReward }));
@@ -84,7 +84,7 @@ test('without a mounted host, or shown twice, a show fails instead of hanging', 
   act(() => jest.runOnlyPendingTimers());
   expect(failed).toHaveBeenCalledTimes(1);
 
-  render(<Host />);
+  render(<Host lang="hk" closeText="關閉" />);
   const other = loaded('interstitial');
   other.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
   act(() => other.show());
@@ -94,7 +94,7 @@ test('without a mounted host, or shown twice, a show fails instead of hanging', 
 });
 
 test('configured load failures drive the model through its retries to giving up', () => {
-  network.configure({ failRewardedLoads: -1, failInterstitialLoads: 2 });
+  network.configure({ loadDelayMs: settings.loadDelayMs, failRewardedLoads: -1, failInterstitialLoads: 2 });
   const model = new AdModel({ ads: network, unitIds: { interstitial: 'unit-i', rewarded: 'unit-r' } });
   model.init();
   act(() => jest.advanceTimersByTime(settings.loadDelayMs * 5));

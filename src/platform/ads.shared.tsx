@@ -1,9 +1,8 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useI18n } from '@/generated/localizations';
-import type { TestAdSettings } from '@/helpers/build_settings';
 import type {
   AdKind,
+  AdOverlayProps,
   AdLoadCallback,
   AdRequest,
   AdsApi,
@@ -11,6 +10,7 @@ import type {
   FullScreenContentCallback,
   RewardItem,
   TestAdOptions,
+  TestAdSettings,
 } from './ads';
 
 type Settings = TestAdSettings & { failShows: number };
@@ -23,6 +23,15 @@ export interface AdScreenState {
 }
 
 const noFill = { code: 3, message: 'No fill.' };
+
+/** What a network does before `initialize` hands it the build's settings. */
+export const unconfigured: TestAdSettings = {
+  loadDelayMs: 0,
+  failInterstitialLoads: 0,
+  failRewardedLoads: 0,
+  closeAfterSeconds: 5,
+  rewardAfterSeconds: 15,
+};
 
 class TestAd implements FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback | null = null;
@@ -58,6 +67,7 @@ class TestAd implements FullScreenAd {
  */
 export class TestAdNetwork implements AdsApi {
   private settings: Settings;
+  private overrides: TestAdOptions = {};
   private failLoadsLeft: Record<AdKind, number>;
   private screen: AdScreenState | null = null;
   private onReward: ((reward: RewardItem) => void) | undefined;
@@ -72,9 +82,14 @@ export class TestAdNetwork implements AdsApi {
     this.failLoadsLeft = { interstitial: settings.failInterstitialLoads, rewarded: settings.failRewardedLoads };
   }
 
-  async initialize(): Promise<void> {}
+  async initialize(settings: TestAdSettings): Promise<void> {
+    this.settings = { ...settings, failShows: 0, ...this.overrides };
+    if (this.overrides.failInterstitialLoads === undefined) this.failLoadsLeft.interstitial = settings.failInterstitialLoads;
+    if (this.overrides.failRewardedLoads === undefined) this.failLoadsLeft.rewarded = settings.failRewardedLoads;
+  }
 
   configure(options: TestAdOptions): void {
+    this.overrides = { ...this.overrides, ...options };
     this.settings = { ...this.settings, ...options };
     if (options.failInterstitialLoads !== undefined) this.failLoadsLeft.interstitial = options.failInterstitialLoads;
     if (options.failRewardedLoads !== undefined) this.failLoadsLeft.rewarded = options.failRewardedLoads;
@@ -206,13 +221,12 @@ const labels = {
 };
 
 /** The full-screen overlay of the advertisement being shown by `network`. */
-export function createOverlayHost(network: TestAdNetwork): () => React.ReactElement | null {
-  return function AdOverlayHost() {
+export function createOverlayHost(network: TestAdNetwork): (props: AdOverlayProps) => React.ReactElement | null {
+  return function AdOverlayHost({ lang, closeText }: AdOverlayProps) {
     useEffect(() => network.attachHost(), []);
     const screen = useSyncExternalStore(network.subscribe, network.getScreen, network.getScreen);
-    const texts = useI18n();
     if (!screen) return null;
-    const label = texts.lang === 'sc' ? labels.sc : labels.hk;
+    const label = lang === 'sc' ? labels.sc : labels.hk;
     const closable = screen.seconds >= network.closeAfterSeconds;
     const rewarded = screen.ad.kind === 'rewarded';
     return (
@@ -223,7 +237,7 @@ export function createOverlayHost(network: TestAdNetwork): () => React.ReactElem
           </Text>
           {closable ? (
             <Pressable onPress={() => network.close()} style={styles.close} accessibilityRole="button" testID="ad-close">
-              <Text style={styles.closeText}>{texts.close}</Text>
+              <Text style={styles.closeText}>{closeText}</Text>
             </Pressable>
           ) : (
             <Text style={styles.countdown} testID="ad-countdown">

@@ -1,9 +1,21 @@
 // Advertisements. Implementations: ads.web.ts, ads.native.ts and ads.node.ts, all on the app's own test
 // advertisement network (ads.shared.tsx), which shows a full-screen overlay through `AdOverlayHost`.
 import type React from 'react';
-import type { TestAdSettings } from '@/helpers/build_settings';
 
 export type AdKind = 'interstitial' | 'rewarded';
+
+/** How the built-in test advertisements behave. */
+export interface TestAdSettings {
+  /** Delay of a load before it answers. */
+  loadDelayMs: number;
+  /** How many of the next loads fail; -1 makes every load fail. */
+  failInterstitialLoads: number;
+  failRewardedLoads: number;
+  /** Seconds before an advertisement can be closed. */
+  closeAfterSeconds: number;
+  /** Seconds a rewarded advertisement must run before the reward is granted. */
+  rewardAfterSeconds: number;
+}
 
 /** Request settings; the app only ever asks for non-personalised advertisements without targeting. */
 export interface AdRequest {
@@ -46,7 +58,8 @@ export interface AdLoadCallback {
 export type TestAdOptions = Partial<TestAdSettings> & { failShows?: number };
 
 export interface AdsApi {
-  initialize(): Promise<void>;
+  /** Starts the network with the build's settings; options given through `configure` stay in force. */
+  initialize(settings: TestAdSettings): Promise<void>;
   loadInterstitial(adUnitId: string, request: AdRequest, callback: AdLoadCallback): void;
   loadRewarded(adUnitId: string, request: AdRequest, callback: AdLoadCallback): void;
   /** Changes the test network's behaviour from now on. */
@@ -55,5 +68,11 @@ export interface AdsApi {
 
 export declare const ads: AdsApi;
 
+/** The overlay's texts in the app's script. */
+export interface AdOverlayProps {
+  lang: 'hk' | 'sc' | string;
+  closeText: string;
+}
+
 /** Mount once near the root, above the navigator: it draws the advertisement being shown. */
-export declare function AdOverlayHost(): React.ReactElement | null;
+export declare function AdOverlayHost(props: AdOverlayProps): React.ReactElement | null;

@@ -1,6 +1,5 @@
-import { buildSettings } from '@/helpers/build_settings';
 import type { AdsApi, TestAdOptions } from './ads';
-import { createOverlayHost, TestAdNetwork } from './ads.shared';
+import { createOverlayHost, TestAdNetwork, unconfigured } from './ads.shared';
 
 /**
  * Query parameters that change the test advertisements for a visit (to see the retry and give-up rules):
@@ -24,7 +23,7 @@ function optionsFromAddress(): TestAdOptions {
   return options;
 }
 
-const network = new TestAdNetwork(buildSettings.testAds);
+const network = new TestAdNetwork(unconfigured);
 network.configure(optionsFromAddress());
 
 export const ads: AdsApi = network;

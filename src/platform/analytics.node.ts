@@ -1,5 +1,4 @@
-import type { FirebaseOptions } from '@/helpers/build_settings';
-import type { AnalyticsApi, AnalyticsEvent } from './analytics';
+import type { AnalyticsApi, AnalyticsEvent, AnalyticsSettings, FirebaseOptions } from './analytics';
 import { createObserver, EventClient } from './analytics.shared';
 
 /** Every event the default client took, oldest first (tests read and clear it). */
@@ -8,7 +7,13 @@ export const recordedEvents: AnalyticsEvent[] = [];
 /** The options of every `initialize` call. */
 export const initializedWith: FirebaseOptions[] = [];
 
+/** The settings of every `configure` call. */
+export const configuredWith: AnalyticsSettings[] = [];
+
 export const analytics: AnalyticsApi = {
+  configure: (settings) => {
+    configuredWith.push(settings);
+  },
   initialize: async (options) => {
     initializedWith.push(options);
   },

@@ -33,8 +33,12 @@ export class EventClient implements AnalyticsClient {
 }
 
 /** Posts each event as JSON to `url`; with no address nothing is kept or sent. Failures are dropped. */
-export function postingClient(url: string, post: typeof fetch = (...args) => fetch(...args)): EventClient {
+export function postingClient(
+  address: string | (() => string),
+  post: typeof fetch = (...args) => fetch(...args),
+): EventClient {
   return new EventClient(async (event) => {
+    const url = typeof address === 'function' ? address() : address;
     if (!url) return;
     try {
       await post(url, {

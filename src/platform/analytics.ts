@@ -1,6 +1,16 @@
 // Analytics client. Implementations: analytics.web.ts and analytics.native.ts (JSON posts to the build's
 // collector address), analytics.node.ts (records every call, for tests).
-import type { FirebaseOptions } from '@/helpers/build_settings';
+/** The analytics service's options for one platform. */
+export interface FirebaseOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+  iosClientId?: string;
+  iosBundleId?: string;
+}
+
 
 export type AnalyticsValue = string | number | boolean;
 
@@ -52,7 +62,14 @@ export interface NavigationObserver {
   onStateChange(state: NavigationStateLike | undefined): void;
 }
 
+/** Where the events go: a collector address that takes JSON posts ("" sends nothing). */
+export interface AnalyticsSettings {
+  collectorUrl: string;
+}
+
 export interface AnalyticsApi {
+  /** Sets where events go from now on. */
+  configure(settings: AnalyticsSettings): void;
   /** Starts the service with the build's options for this platform. */
   initialize(options: FirebaseOptions): Promise<void>;
   /** The service's default client. */

@@ -1,9 +1,13 @@
-import { buildSettings } from '@/helpers/build_settings';
 import type { AnalyticsApi } from './analytics';
 import { createObserver, postingClient } from './analytics.shared';
 
+let collectorUrl = '';
+
 export const analytics: AnalyticsApi = {
+  configure: (settings) => {
+    collectorUrl = settings.collectorUrl;
+  },
   initialize: async () => {},
-  instance: postingClient(buildSettings.analyticsCollectorUrl),
+  instance: postingClient(() => collectorUrl),
   createObserver,
 };

@@ -18,6 +18,9 @@ export const system: SystemApi = {
     StatusBar.setHidden(hidden, 'none');
     if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => {});
   },
+  setContentLanguage() {
+    // Native text follows the system's own language settings.
+  },
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();

@@ -22,6 +22,9 @@ export const system: SystemApi = {
   setSystemBars(mode: SystemBarsMode) {
     systemCalls.push(`bars:${mode}`);
   },
+  setContentLanguage(tag) {
+    systemCalls.push(`lang:${tag}`);
+  },
   onBackPress(handler) {
     backHandlers.add(handler);
     return () => {

@@ -16,6 +16,8 @@ export interface SystemApi {
   exitApp(code: number): void;
   /** Opens a web address in an outside application. */
   openUrl(url: string): Promise<void>;
+  /** The language of the app's content as a BCP 47 tag ("zh-Hant-HK"), so that text is drawn in its glyph forms. */
+  setContentLanguage(tag: string): void;
   /** "ios", "android" or "web". */
   readonly os: string;
 }

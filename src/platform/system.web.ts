@@ -15,6 +15,9 @@ export const system: SystemApi = {
   setSystemBars() {
     // A browser tab has no system bars of its own.
   },
+  setContentLanguage(tag) {
+    if (typeof document !== 'undefined') document.documentElement.lang = tag;
+  },
   onBackPress() {
     return () => undefined;
   },

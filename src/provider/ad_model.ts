@@ -1,4 +1,4 @@
-import { type AdUnitIds, currentAdUnitIds } from '@/helpers/build_settings';
+import { type AdUnitIds, buildSettings, currentAdUnitIds } from '@/helpers/build_settings';
 import { ads as defaultAds, type AdKind, type AdRequest, type AdsApi, type FullScreenAd } from '@/platform/ads';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 
@@ -38,7 +38,7 @@ export class AdModel extends ChangeNotifier {
   }
 
   init(): void {
-    void this.ads.initialize().catch(() => {});
+    void this.ads.initialize(buildSettings.testAds).catch(() => {});
     this.createInterstitialAd();
     this.createRewardedAd();
   }

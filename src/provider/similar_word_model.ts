@@ -5,6 +5,7 @@ import { VyxWord } from '@/class/vyx_word';
 import { DatabaseHelper, requireId } from '@/helpers/database_helper';
 import { formatDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
+import type { OnlineWordItem } from '@/class/online_word_item';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 
 export interface SimilarWordModelOptions {
@@ -15,18 +16,7 @@ export interface SimilarWordModelOptions {
   now?: () => Date;
 }
 
-/** One changed word of the online content update, as the reply carries it. */
-export interface OnlineWordItem {
-  pid: number;
-  gid: number;
-  hw: string;
-  sw: string;
-  sp: string;
-  fp: string;
-  pp: string;
-  sq: number;
-  s: string;
-}
+export type { OnlineWordItem };
 
 const onlineIntKeys = ['pid', 'gid', 'sq'] as const;
 const onlineTextKeys = ['hw', 'sw', 'sp', 'fp', 'pp', 's'] as const;
