@@ -72,3 +72,17 @@ test('a finished quiz switches to the user tab without logging a view; confirmin
   fireEvent.press(screen.getByTestId('exit-ok'));
   expect(systemCalls).toContain('exit:0');
 });
+
+test('while a page covers the home page, Back is left to that page', async () => {
+  await act(async () => void AppNavigator.pushNamed('/settings'));
+  await screen.findByTestId('settings-page');
+  let handled = true;
+  act(() => void (handled = pressBack()));
+  expect(handled).toBe(false);
+  expect(screen.queryByText(texts.quitAppContent)).toBeNull();
+
+  await act(async () => AppNavigator.pop());
+  act(() => void (handled = pressBack()));
+  expect(handled).toBe(true);
+  expect(screen.getByText(texts.quitAppContent)).toBeTruthy();
+});

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
@@ -95,14 +96,15 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     };
   }, []);
 
-  useEffect(
-    () =>
-      system.onBackPress(() => {
-        setExitShown(true);
-        return true;
-      }),
-    [],
-  );
+  // Only while no page covers this one: then Back closes the covering page instead.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return undefined;
+    return system.onBackPress(() => {
+      setExitShown(true);
+      return true;
+    });
+  }, [focused]);
 
   const afterFirstLayout = () => {
     if (laidOut.current) return;
