@@ -48,8 +48,16 @@ test('at a first reading accept is held back 5 seconds, and goes on to the tour;
   await second();
   expect(agree).toHaveTextContent('同意 (4)');
 
+  // A tap outside the open menu closes it without a change.
+  fireEvent.press(screen.getByTestId('script-switch'));
+  expect(screen.getByTestId('script-menu')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('script-menu-scrim'));
+  expect(screen.queryByTestId('script-menu')).toBeNull();
+  expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
+
   fireEvent.press(screen.getByTestId('script-switch'));
   await act(async () => fireEvent.press(screen.getByTestId('script-sc')));
+  expect(screen.queryByTestId('script-menu')).toBeNull();
   expect(screen.getByTestId('agreement-title')).toHaveTextContent('使用条款');
   expect(BoxHelper.getLocaleCode()).toBe('zh_CN');
   expect(screen.getByTestId('agree')).toHaveTextContent('同意 (4)');

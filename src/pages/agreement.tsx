@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
@@ -40,19 +40,29 @@ const scripts = [
 function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: string) => void }) {
   const theme = useTheme();
   const [open, setOpen] = useState(false);
+  // The menu opens over the switch, drawn once the switch's place on screen is known.
+  const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
+  const anchor = useRef<View>(null);
   const current = scripts.find((s) => s.lang === lang) ?? scripts[0];
+  const openMenu = () => {
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y) => setMenuAt({ top: y, left: x }));
+  };
+  const close = () => setOpen(false);
   return (
-    <View style={styles.switch}>
-      <Pressable onPress={() => setOpen(!open)} testID="script-switch" accessibilityRole="button">
+    <View style={styles.switch} ref={anchor} collapsable={false}>
+      <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
-      {open ? (
-        <View style={styles.menu}>
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        {/* A tap anywhere outside the menu closes it. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+        <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
               key={s.lang}
               onPress={() => {
-                setOpen(false);
+                close();
                 onChanged(s.lang);
               }}
               testID={`script-${s.lang}`}
@@ -68,7 +78,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
             </Pressable>
           ))}
         </View>
-      ) : null}
+      </Modal>
     </View>
   );
 }
@@ -202,8 +212,6 @@ const styles = StyleSheet.create({
   switchLabel: { textAlign: 'center' },
   menu: {
     position: 'absolute',
-    top: 0,
-    right: 0,
     width: 60,
     backgroundColor: '#FFFFFF',
     borderRadius: 4,
@@ -212,6 +220,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 6,
   },
+  unplaced: { opacity: 0 },
   box: { flex: 1, borderWidth: 1, borderRadius: 6, marginHorizontal: 10 },
   scroll: { padding: 10 },
   paragraph: { textAlign: 'justify', marginBottom: 15 },

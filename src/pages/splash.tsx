@@ -91,7 +91,9 @@ export async function countDayOfUse(): Promise<boolean> {
 export function SplashScreen() {
   const theme = useTheme();
   const texts: I18n = useI18n();
-  const { width } = useWindowDimensions();
+  // Sizes follow the width in portrait sense, so a landscape window keeps logo, name and maker line apart.
+  const { width: windowWidth, height: windowHeight } = useWindowDimensions();
+  const width = Math.min(windowWidth, windowHeight);
   // Read once: this creates the two models, so advertisements and words start loading now.
   const adModel = useModel('ad');
   const similarWordModel = useModel('similarWord');

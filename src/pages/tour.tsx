@@ -104,9 +104,27 @@ export function TourPage({ exitPage }: TourPageProps) {
     if (shown.current.last) BoxHelper.writeFirstLaunch(false);
   };
 
+  // Snaps to whole slides where the scroll view does not (a browser): once scrolling has been still for a moment,
+  // it goes on to the slide the swipe was heading for, or back when it moved less than a sixth of a slide.
+  const scroller = useRef<ScrollView>(null);
+  const settle = useRef<{ timer: ReturnType<typeof setTimeout> | null; from: number | null }>({ timer: null, from: null });
+  useEffect(() => () => clearTimeout(settle.current.timer ?? undefined), []);
+  const snap = (x: number) => {
+    const exact = x / slideWidth;
+    const moved = exact - (settle.current.from ?? exact);
+    settle.current.from = null;
+    const target = moved > 1 / 6 ? Math.ceil(exact) : moved < -1 / 6 ? Math.floor(exact) : Math.round(exact);
+    const clamped = Math.min(Math.max(target, 0), slideCount - 1);
+    if (Math.abs(clamped * slideWidth - x) > 1) scroller.current?.scrollTo({ x: clamped * slideWidth, animated: true });
+  };
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(event.nativeEvent.contentOffset.x / slideWidth);
+    const x = event.nativeEvent.contentOffset.x;
+    settle.current.from ??= shown.current.page;
+    const index = Math.round(x / slideWidth);
     onSlideChanged(Math.min(Math.max(index, 0), slideCount - 1));
+    clearTimeout(settle.current.timer ?? undefined);
+    settle.current.timer = setTimeout(() => snap(x), 150);
   };
 
   const skipOrFinish = () => {
@@ -145,6 +163,7 @@ export function TourPage({ exitPage }: TourPageProps) {
         </ScrollView>
         <View style={styles.carouselBand}>
           <ScrollView
+            ref={scroller}
             horizontal
             showsHorizontalScrollIndicator={false}
             snapToInterval={slideWidth}
@@ -164,7 +183,7 @@ export function TourPage({ exitPage }: TourPageProps) {
             ))}
           </ScrollView>
         </View>
-        <View style={styles.dots}>
+        <View style={styles.dots} testID="tour-dots">
           {Array.from({ length: slideCount }, (_, i) => (
             <View key={i} style={[styles.dot, { backgroundColor: i === currentPage ? 'rgba(255,255,255,0.9)' : 'rgba(255,255,255,0.3)' }]} />
           ))}
