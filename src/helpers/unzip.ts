@@ -102,7 +102,7 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
   const packed = archive.subarray(start, start + compressedSize);
   let bytes: Uint8Array;
   if (entry.method === 0) {
-    bytes = packed;
+    bytes = packed.slice(); // a copy, so the archive itself is not held by the writes
   } else if (entry.method === 8) {
     try {
       // One byte more than declared: an entry holding more than it declares shows, and is never unpacked whole.
