@@ -83,12 +83,20 @@ describe('text sets', () => {
     }
   });
 
-  test('the terms name the app and the studio; the privacy text names what is stored and sent', () => {
+  test('the terms name the app and the studio', () => {
     expect(hk.agreementParagraph1).toContain('Sonalith');
     expect(hk.agreementParagraph2).toContain('Corvane Studio');
     expect(hk.agreementParagraph3).toContain('Corvane Studio');
     expect(hk.agreementParagraph5).toContain(`「${hk.notAgree}」`);
-    expect(hk.privacyPolicyParagraph3).toMatch(/Google Analytics[\s\S]*Google AdMob[\s\S]*非個人化廣告/);
+  });
+
+  test('the privacy text says what this build does: events only to the set collector, its own advertisements', () => {
+    expect(hk.privacyPolicyParagraph3).toMatch(/設定的數據收集地址[\s\S]*預設並無設定[\s\S]*不會傳送/);
+    expect(hk.privacyPolicyParagraph3).toMatch(/廣告由應用程式本身顯示[\s\S]*不會連接任何廣告網絡/);
+    for (const texts of [hk, cn]) {
+      const privacy = [1, 2, 3, 4, 5].map((n) => texts[`privacyPolicyParagraph${n}`]).join('');
+      expect(privacy).not.toMatch(/Google|Analytics|AdMob|Firebase|IP地址|第三方提供的廣告|第三方提供的广告/);
+    }
   });
 
   test('script, placeholder and the reset notice', () => {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { RewardStickerType, rewardStickerTypes } from '@/includes/enums';
 import { encodeFrame } from './box/frame';
 import { useTempFolder, withKeyType } from './box/testing';
+import { files } from '@/platform/files';
 import { BoxHelper } from './box_helper';
 
 const folder = useTempFolder();
@@ -150,19 +151,36 @@ test('a value of another type than the key holds reads as its default, logged on
 });
 
 describe('when the boxes cannot be opened', () => {
-  test('init fails, but every box answers its defaults from memory and takes stores', async () => {
+  const broken = withKeyType(encodeFrame('font_size', 2), 9); // a key type that does not exist
+
+  test('an unreadable box starts with its defaults; the others keep their data', async () => {
+    await BoxHelper.writeQuizQuestionNum(15);
     await BoxHelper.close();
-    const broken = withKeyType(encodeFrame('font_size', 2), 9); // a key type that does not exist
     writeFileSync(join(folder(), 'rewards.box'), broken);
-    writeFileSync(join(folder(), 'preferences.box'), encodeFrame('agreed', true));
+
+    await expect(BoxHelper.init(folder())).rejects.toThrow('Box "rewards" could not be read');
+    expect(BoxHelper.getRewardStickers()).toEqual(Array(12).fill(0));
+    expect(BoxHelper.getQuizQuestionNum()).toBe(15);
+    await BoxHelper.incrementRewardSticker(RewardStickerType.useDays100, 1);
+    await restart();
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.useDays100]).toBe(1);
+  });
+
+  test('a box that cannot be opened at all stays in memory alone; the boxes after it open from their files', async () => {
+    await BoxHelper.writeQuizQuestionNum(15);
+    await BoxHelper.close();
+    writeFileSync(join(folder(), 'rewards.box'), broken);
+    jest.spyOn(files, 'rename').mockRejectedValueOnce(new Error('read-only')); // cannot be moved aside either
 
     await expect(BoxHelper.init(folder())).rejects.toThrow('Could not open box "rewards"');
-    expect(BoxHelper.getAgreed()).toBe(true); // opened before the failure
     expect(BoxHelper.box('rewards').isInMemory).toBe(true);
     expect(BoxHelper.getRewardStickers()).toEqual(Array(12).fill(0));
-    expect(BoxHelper.getQuizQuestionNum()).toBe(10);
-    await BoxHelper.writeQuizQuestionNum(15);
+    expect(BoxHelper.box('activities').isInMemory).toBe(false);
     expect(BoxHelper.getQuizQuestionNum()).toBe(15);
+    await BoxHelper.writeListViewBookmark(true);
+    await BoxHelper.close();
+    await BoxHelper.init(folder()).catch(() => undefined); // the rewards box is moved aside this time
+    expect(BoxHelper.getListViewBookmark()).toBe(true);
   });
 
   test('without a folder at all, openInMemory gives the defaults', async () => {

@@ -63,15 +63,26 @@ const noWait = (write: Promise<void>): void => {
 export class BoxHelper {
   private static boxes: Partial<Record<BoxName, Box>> = {};
 
-  /** Opens the four boxes in `path`, each after the one before. Boxes left unopened by a failure are kept in memory. */
+  /**
+   * Opens the four boxes in `path`, each after the one before and each on its own: a box that cannot be opened is
+   * kept in memory, the others open from their files. Fails afterwards when any box had a problem.
+   */
   static async init(path: string): Promise<void> {
     BoxHelper.boxes = {};
     boxStore.init(path);
-    try {
-      for (const name of boxNames) BoxHelper.boxes[name] = await boxStore.openBox(name);
-    } finally {
-      BoxHelper.openInMemory();
+    const problems: unknown[] = [];
+    for (const name of boxNames) {
+      try {
+        const box = await boxStore.openBox(name);
+        BoxHelper.boxes[name] = box;
+        if (box.problem) problems.push(box.problem);
+      } catch (e) {
+        problems.push(e);
+      }
     }
+    BoxHelper.openInMemory();
+    if (problems.length === 1) throw problems[0];
+    if (problems.length > 1) throw new Error(problems.map(String).join('; '));
   }
 
   /** Gives every box that is not open an empty in-memory box, so that the getters answer their defaults. */

@@ -51,6 +51,9 @@ describe('runContentUpdate', () => {
     ['a word with a numeric text id', data({ dv: '230101', wl: [{ ...word, gid: '600' }], il: [] }), 'failed', [], [], [0.1]],
     ['a word without "pp"', data({ dv: '230101', wl: [{ ...word, pp: undefined }], il: [] }), 'failed', [], [], [0.1]],
     ['a word naming a file outside the recordings', data({ dv: '230101', wl: [{ ...word, pp: '../../x ce4' }], il: [] }), 'failed', [], [], [0.1]],
+    ['a word with a lower-case status', data({ dv: '230101', wl: [{ ...word, s: 'a' }], il: [] }), 'failed', [], [], [0.1]],
+    ['a word with an empty status', data({ dv: '230101', wl: [{ ...word, s: '' }], il: [] }), 'failed', [], [], [0.1]],
+    ['a retired word', data({ dv: '230101', wl: [{ ...word, s: 'I' }], il: [] }), 'applied', ['words:1', 'init'], ['230101'], [0.1, 0.15, 0.2]],
     ['a bad word after a good one', data({ dv: '230101', wl: [word, { ...word, sq: 'x' }], il: [] }), 'failed', [], [], [0.1]],
   ])('%s', async (_name, body, outcome, calls, written, progress) => {
     const result = await run(replyWith(body));
@@ -111,6 +114,23 @@ describe('decodeBody', () => {
     ['UTF-8 named', 'application/json; charset="UTF-8"'],
   ])('reads UTF-8 with %s', (_name, type) => {
     expect(decodeBody(bytes, type)).toBe(chinese);
+  });
+
+  // A word whose traditional form is "測" followed by the bytes given.
+  const withBytes = (bad: number[]) => {
+    const [before, after] = data({ dv: '230101', wl: [{ ...word, hw: '測@' }], il: [] }).split('@');
+    return Uint8Array.from([...new TextEncoder().encode(before), ...bad, ...new TextEncoder().encode(after)]);
+  };
+
+  test.each([
+    ['ff fe', [0xff, 0xfe], 'application/json'],
+    ['a cut sequence', [0xe6, 0xb8], 'application/json'],
+    ['an overlong "/"', [0xc0, 0xaf], 'application/json'],
+    ['a surrogate', [0xed, 0xa0, 0x80], 'application/json'],
+    ['a Latin-1 é without charset', [0xe9], 'application/json'],
+    ['a Latin-1 é under a UTF-8 charset', [0xe9], 'application/json; charset=utf-8'],
+  ])('a reply holding %s is not UTF-8 and changes nothing', async (_name, bad, type) => {
+    expect(await run(replyWith(withBytes(bad), { type }))).toEqual({ outcome: 'failed', calls: [], written: [], progress: [0.1] });
   });
 
   test('follows a named charset', () => {

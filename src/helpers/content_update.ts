@@ -38,7 +38,10 @@ export function contentUpdateUrl(host: string, version: string): string {
 // Decoded by hand: some runtimes' decoders know no other charset than UTF-8.
 const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
 
-/** The reply text in the character set its Content-Type names; UTF-8 when it names none or an unknown one. */
+/**
+ * The reply text in the character set its Content-Type names; UTF-8 when it names none or an unknown one. Bytes
+ * that are not valid in that character set throw, so such a reply is never applied.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1]?.toLowerCase();
   if (charset && latin1Labels.has(charset)) {
@@ -46,14 +49,15 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     for (const byte of bytes) text += String.fromCharCode(byte);
     return text;
   }
+  let decoder = new TextDecoder('utf-8', { fatal: true });
   if (charset) {
     try {
-      return new TextDecoder(charset).decode(bytes);
+      decoder = new TextDecoder(charset, { fatal: true });
     } catch {
       // not a label the decoder knows
     }
   }
-  return new TextDecoder('utf-8').decode(bytes);
+  return decoder.decode(bytes);
 }
 
 type Json = Record<string, unknown>;
@@ -78,6 +82,7 @@ function wordItem(value: unknown, i: number): OnlineWordItem {
     if (typeof value[key] !== 'string') throw new TypeError(`"wl" item ${i} "${key}" is not a text`);
   }
   if (!isRecordingList(value.pp as string)) throw new TypeError(`"wl" item ${i} names an unknown recording`);
+  if (value.s !== 'A' && value.s !== 'I') throw new TypeError(`"wl" item ${i} "s" is neither "A" nor "I"`);
   const item = {} as Record<string, unknown>;
   for (const key of [...intKeys, ...textKeys]) item[key] = value[key];
   return item as unknown as OnlineWordItem;

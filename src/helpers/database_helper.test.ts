@@ -171,6 +171,13 @@ describe('resetAllUserData', () => {
     expect(inspect(directory, 'SELECT count(*) n FROM QuizAnswer')).toEqual([{ n: 1 }]);
   });
 
+  test('resetQuizData that fails part-way keeps the answers it had deleted', async () => {
+    const { helper, directory } = await usedDatabase();
+    await (await helper.database).execute("CREATE TRIGGER keep BEFORE DELETE ON Quiz BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    await expect(helper.resetQuizData()).rejects.toThrow('disk full');
+    expect(state(directory)).toEqual(used);
+  });
+
   test('resetQuizData empties the history and gives 1, also when it is empty', async () => {
     const { helper, directory } = await usedDatabase();
     expect(await helper.resetQuizData()).toBe(1);
@@ -230,8 +237,30 @@ describe('online update statements', () => {
   });
 });
 
+describe('typed writes', () => {
+  const quiz = { quizDate: '2026-01-01 10:00', correctCount: 0, wrongCount: 0, total: 0 };
+  test.each<[string, (h: DatabaseHelper) => Promise<unknown>]>([
+    ['a text in an INTEGER column', (h) => h.updateWordGroup({ groupId: 1, isFavourite: '1; DROP TABLE Quiz' })],
+    ['a fraction in an INTEGER column', (h) => h.updateWord({ wordId: 1, quizCount: 1.5 })],
+    ['a number in a TEXT column', (h) => h.updateWord({ wordId: 1, lastRevision: 20260101 })],
+    ['null', (h) => h.insertQuiz({ ...quiz, quizDate: null })],
+    ['a boolean', (h) => h.insertQuizAnswer({ quizId: 1, questionNum: 1, isCorrect1: true as unknown as number })],
+    ['an unknown column', (h) => h.updateQuiz({ quizId: 1, total: 1, 'total = 0; --': 1 })],
+    ['a numeric text', (h) => h.updateQuizAnswer({ quizId: 1, questionNum: 1, isCorrect1: '1' })],
+    ['a status that is a number', (h) => h.updateWordData(50, 2, '寶藏', '宝藏', 'bao3 zang4', 'bǎo zàng', 'bao3 zang4', 2, 1 as unknown as string)],
+  ])('%s is refused before the write', async (_what, write) => {
+    const { helper, directory } = helperIn();
+    const before = [await helper.queryAllSimilarWordGroup(), await helper.queryAllSimilarWord(), await helper.queryAllQuiz()];
+    await expect(write(helper)).rejects.toThrow(TypeError);
+    expect([await helper.queryAllSimilarWordGroup(), await helper.queryAllSimilarWord(), await helper.queryAllQuiz()]).toEqual(before);
+    expect(inspect(directory, 'SELECT count(*) n FROM QuizAnswer')).toEqual([{ n: 0 }]);
+  });
+});
+
 test('words that tie on group and position come in id order', async () => {
   const { helper } = helperIn();
+  // An index that makes SQLite hand ties in phrase order (group 1: 8846, 9181, 9186 are words 1, 3, 2).
+  await (await helper.database).execute('CREATE INDEX byPhrase ON SimilarWord (groupId, sequence, phraseId)');
   await helper.updateWordData(60, 1, '父子', '父子', 'fu4 zi3', 'fù zǐ', 'fu4 zi3', 0, 'A');
   await helper.updateWordData(61, 1, '夫子', '夫子', 'fu1 zi3', 'fū zǐ', 'fu1 zi3', 1, 'A');
   const group1 = (await helper.queryAllSimilarWord()).filter((w) => w.groupId === 1);

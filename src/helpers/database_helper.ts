@@ -1,4 +1,12 @@
-import { openDatabase, type SqlDatabase, type SqlExecutor, type SqlRow, type SqlValue } from '@/platform/sql';
+import {
+  openDatabase,
+  type SqlDatabase,
+  type SqlExecutor,
+  type SqlQueryOptions,
+  type SqlRow,
+  type SqlValue,
+} from '@/platform/sql';
+import type { SimilarWordRecord } from '@/includes/data';
 
 /** One record of the built-in lists: column name to value, in column order. */
 export type ContentRow = Readonly<Record<string, string | number>>;
@@ -38,6 +46,35 @@ const createTables = [
     fullPinYin2 TEXT NOT NULL, answer1 TEXT NOT NULL, answer2 TEXT NOT NULL,
     isCorrect1 INTEGER NOT NULL, isCorrect2 INTEGER NOT NULL)`,
 ];
+
+type ColumnType = 'INTEGER' | 'TEXT';
+
+/** Each table's columns and their types, read from the CREATE statements above. */
+const columnTypes: Readonly<Record<string, ReadonlyMap<string, ColumnType>>> = Object.fromEntries(
+  createTables.map((sql) => {
+    const [, table, body] = /^CREATE TABLE (\w+) \(([\s\S]*)\)$/.exec(sql)!;
+    const columns = body.split(',').map((c) => /^\s*(\w+) (INTEGER|TEXT)\b/.exec(c)!);
+    return [table, new Map(columns.map(([, name, type]) => [name, type as ColumnType]))];
+  }),
+);
+
+/**
+ * `row` as it may be written to `table`: every key one of its columns, every value of the column's type (a whole
+ * number SQLite holds exactly, or a text). Anything else is refused before the write.
+ */
+export function checkRow(table: string, row: SqlRow): SqlRow {
+  const columns = columnTypes[table];
+  for (const [column, value] of Object.entries(row)) {
+    const type = columns.get(column);
+    if (!type) throw new TypeError(`${table} has no column ${JSON.stringify(column)}`);
+    const ok = type === 'TEXT' ? typeof value === 'string' : typeof value === 'number' && Number.isSafeInteger(value);
+    if (!ok) {
+      const what = type === 'TEXT' ? 'a text' : 'a whole number';
+      throw new TypeError(`${table}.${column} must be ${what}, got ${JSON.stringify(value)}`);
+    }
+  }
+  return row;
+}
 
 const quizAnswerColumns = [
   'quizAnswerId',
@@ -79,10 +116,33 @@ export function requireId(value: unknown, what: string): number {
   return value;
 }
 
-function requireText(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new TypeError(`${what} must be a text, got ${JSON.stringify(value)}`);
-  return value;
+const wordDataColumns = [
+  'phraseId',
+  'groupId',
+  'big5Word',
+  'gbWord',
+  'simplePinYin',
+  'fullPinYin',
+  'pronouncePinYin',
+  'sequence',
+  'status',
+] as const;
+
+/** The values of one word of the online update, as `updateWordData` takes them. */
+export type WordData = Pick<SimilarWordRecord, (typeof wordDataColumns)[number]>;
+
+function wordDataRow(word: WordData): SqlRow {
+  return checkRow('SimilarWord', Object.fromEntries(wordDataColumns.map((column) => [column, word[column]])));
 }
+
+/** The row of a word that the online update adds: no counts, never revised. */
+const newOnlineWord = (values: SqlRow): SqlRow => ({
+  ...values,
+  quizCount: 0,
+  correctCount: 0,
+  wrongCount: 0,
+  lastRevision: onlineNeverRevised,
+});
 
 function loadBuiltInContent(): BuiltInContent {
   // Required here, not imported: only the create step reads the lists, so a database made
@@ -160,6 +220,24 @@ export class DatabaseHelper {
     await txn.insertAll('SimilarWord', similarWordData);
   }
 
+  /**
+   * Runs `task` in one exclusive transaction, on a helper whose every operation goes into it: all of its writes
+   * are committed together, or none when `task` throws.
+   */
+  async transaction<T>(task: (txn: DatabaseHelper) => Promise<T>): Promise<T> {
+    const db = await this.database;
+    return db.exclusiveTransaction(async (executor) => {
+      const inner = new TransactionDatabase(executor, db.path);
+      const helper = new DatabaseHelper({ open: () => Promise.reject(new Error('Inside a transaction')) });
+      helper._database = inner;
+      try {
+        return await task(helper);
+      } finally {
+        inner.end();
+      }
+    });
+  }
+
   async queryAllSimilarWordGroup(): Promise<SqlRow[]> {
     const db = await this.database;
     return db.query('SimilarWordGroup', { where: 'status = ?', whereArgs: ['A'] });
@@ -173,12 +251,14 @@ export class DatabaseHelper {
 
   async updateWordGroup(row: SqlRow): Promise<number> {
     const groupId = requireId(row.groupId, 'groupId');
+    checkRow('SimilarWordGroup', row);
     const db = await this.database;
     return db.update('SimilarWordGroup', row, 'groupId = ?', [groupId]);
   }
 
   async updateWord(row: SqlRow): Promise<number> {
     const wordId = requireId(row.wordId, 'wordId');
+    checkRow('SimilarWord', row);
     const db = await this.database;
     return db.update('SimilarWord', row, 'wordId = ?', [wordId]);
   }
@@ -190,17 +270,20 @@ export class DatabaseHelper {
 
   /** Gives the new quiz's id. */
   async insertQuiz(row: SqlRow): Promise<number> {
+    checkRow('Quiz', row);
     const db = await this.database;
     return db.insert('Quiz', row);
   }
 
   async updateQuiz(row: SqlRow): Promise<number> {
     const quizId = requireId(row.quizId, 'quizId');
+    checkRow('Quiz', row);
     const db = await this.database;
     return db.update('Quiz', row, 'quizId = ?', [quizId]);
   }
 
   async insertQuizAnswer(row: SqlRow): Promise<number> {
+    checkRow('QuizAnswer', row);
     const db = await this.database;
     return db.insert('QuizAnswer', row);
   }
@@ -208,6 +291,7 @@ export class DatabaseHelper {
   async updateQuizAnswer(row: SqlRow): Promise<number> {
     const quizId = requireId(row.quizId, 'quizId');
     const questionNum = requireId(row.questionNum, 'questionNum');
+    checkRow('QuizAnswer', row);
     const db = await this.database;
     return db.update('QuizAnswer', row, 'quizId = ? AND questionNum = ?', [quizId, questionNum]);
   }
@@ -284,31 +368,96 @@ export class DatabaseHelper {
     sequence: number,
     status: string,
   ): Promise<number> {
-    const values: SqlRow = {
-      phraseId: requireId(phraseId, 'phraseId'),
-      groupId: requireId(groupId, 'groupId'),
-      big5Word: requireText(big5Word, 'big5Word'),
-      gbWord: requireText(gbWord, 'gbWord'),
-      simplePinYin: requireText(simplePinYin, 'simplePinYin'),
-      fullPinYin: requireText(fullPinYin, 'fullPinYin'),
-      pronouncePinYin: requireText(pronouncePinYin, 'pronouncePinYin'),
-      sequence: requireId(sequence, 'sequence'),
-      status: requireText(status, 'status'),
-    };
+    const word = { phraseId, groupId, big5Word, gbWord, simplePinYin, fullPinYin, pronouncePinYin, sequence, status };
+    const values = wordDataRow(word);
     const key = 'phraseId = ? AND groupId = ?';
     const keyArgs: SqlValue[] = [phraseId, groupId];
     const db = await this.database;
     const rows = await db.query('SimilarWord', { columns: ['wordId'], where: key, whereArgs: keyArgs });
-    if (rows.length === 0) {
-      return db.insert('SimilarWord', {
-        ...values,
-        quizCount: 0,
-        correctCount: 0,
-        wrongCount: 0,
-        lastRevision: onlineNeverRevised,
-      });
-    }
+    if (rows.length === 0) return db.insert('SimilarWord', newOnlineWord(values));
     return db.update('SimilarWord', values, key, keyArgs);
+  }
+
+  /**
+   * `updateWordData` for each word in order, in one transaction. The word rows' keys are read once, so a known
+   * (phraseId, groupId) pair is updated through its word ids instead of a search of the table per word.
+   */
+  async updateWordDataList(words: readonly WordData[]): Promise<void> {
+    const rows = words.map(wordDataRow);
+    const db = await this.database;
+    await db.exclusiveTransaction(async (txn) => {
+      const idsOf = new Map<string, number[]>();
+      const keyOf = (row: SqlRow) => `${row.phraseId} ${row.groupId}`;
+      for (const row of await txn.query('SimilarWord', { columns: ['wordId', 'phraseId', 'groupId'] })) {
+        const key = keyOf(row);
+        idsOf.set(key, [...(idsOf.get(key) ?? []), requireId(row.wordId, 'wordId')]);
+      }
+      for (const values of rows) {
+        const ids = idsOf.get(keyOf(values));
+        if (!ids) {
+          idsOf.set(keyOf(values), [await txn.insert('SimilarWord', newOnlineWord(values))]);
+        } else {
+          await txn.update('SimilarWord', values, `wordId IN (${ids.map(() => '?').join(', ')})`, ids);
+        }
+      }
+    });
+  }
+}
+
+/** The database as a transaction sees it: its statements go into the transaction, which ends with the task. */
+class TransactionDatabase implements SqlDatabase {
+  private ended = false;
+
+  constructor(
+    private readonly txn: SqlExecutor,
+    readonly path: string,
+  ) {}
+
+  end(): void {
+    this.ended = true;
+  }
+
+  private get open(): SqlExecutor {
+    if (this.ended) throw new Error('The transaction has ended');
+    return this.txn;
+  }
+
+  execute(sql: string, args?: readonly SqlValue[]) {
+    return this.open.execute(sql, args);
+  }
+  insert(table: string, values: SqlRow) {
+    return this.open.insert(table, values);
+  }
+  insertAll(table: string, rows: readonly SqlRow[]) {
+    return this.open.insertAll(table, rows);
+  }
+  update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]) {
+    return this.open.update(table, values, where, whereArgs);
+  }
+  query(table: string, options?: SqlQueryOptions) {
+    return this.open.query(table, options);
+  }
+  rawQuery(sql: string, args?: readonly SqlValue[]) {
+    return this.open.rawQuery(sql, args);
+  }
+  rawInsert(sql: string, args?: readonly SqlValue[]) {
+    return this.open.rawInsert(sql, args);
+  }
+  rawUpdate(sql: string, args?: readonly SqlValue[]) {
+    return this.open.rawUpdate(sql, args);
+  }
+  getUserVersion() {
+    return this.open.getUserVersion();
+  }
+  setUserVersion(version: number) {
+    return this.open.setUserVersion(version);
+  }
+  /** Already inside one: the task simply runs in it. */
+  exclusiveTransaction<T>(task: (txn: SqlExecutor) => Promise<T>): Promise<T> {
+    return task(this);
+  }
+  async close(): Promise<void> {
+    // the database stays open; only the transaction ends
   }
 }
 

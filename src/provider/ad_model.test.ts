@@ -125,15 +125,6 @@ describe('rewarded loads', () => {
     expect(ads.count('interstitial')).toBe(1);
   });
 
-  test('a failed load never discards the advertisement already held', () => {
-    const held = ads.succeed('rewarded');
-    model.createRewardedAd();
-    ads.fail('rewarded');
-    expect(model.rewardedAd).toBe(held);
-    expect(model.rewardedAdGaveUp).toBe(false);
-    expect(ads.count('rewarded')).toBe(2);
-  });
-
   test('a second loaded advertisement replaces the first, which is disposed of', () => {
     const first = ads.succeed('rewarded');
     model.createRewardedAd();
@@ -141,6 +132,18 @@ describe('rewarded loads', () => {
     expect(model.rewardedAd).toBe(second);
     expect(first.disposed).toBe(true);
   });
+});
+
+test.each([
+  ['interstitial', () => model.createInterstitialAd(), () => [model.interstitialAd, model.interstitialLoadAttempts]],
+  ['rewarded', () => model.createRewardedAd(), () => [model.rewardedAd, model.rewardedLoadAttempts]],
+] as const)('a failed %s load keeps the advertisement already held and tries no more', (kind, load, held) => {
+  const ad = ads.succeed(kind);
+  load();
+  ads.fail(kind);
+  expect(held()).toEqual([ad, 0]);
+  expect(ads.count(kind)).toBe(2);
+  expect(model.rewardedAdGaveUp).toBe(false);
 });
 
 describe('showing', () => {

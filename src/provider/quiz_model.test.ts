@@ -99,6 +99,47 @@ test('several quizzes in id order; removing them all empties both tables and not
   expect(await database.queryQuizAnswer(first)).toEqual([]);
 });
 
+describe('a failing write', () => {
+  const refuse = async (database: ReturnType<typeof helperIn>['helper'], when: string) =>
+    (await database.database).execute(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+
+  test('of a placeholder leaves no quiz, in the file or in memory', async () => {
+    const { model, database } = newModel();
+    await refuse(database, 'BEFORE INSERT ON QuizAnswer WHEN NEW.questionNum = 3');
+    await expect(model.insertQuiz(5)).rejects.toThrow('disk full');
+    expect([model.quizResults, model.lastQuizDate]).toEqual([[], null]);
+    expect(await database.queryAllQuiz()).toEqual([]);
+    expect(await (await database.database).rawQuery('SELECT count(*) n FROM QuizAnswer')).toEqual([{ n: 0 }]);
+  });
+
+  test('of an answer leaves the quiz counts as they were, in the file and in memory', async () => {
+    const { model, database, notices } = newModel();
+    const quizId = await model.insertQuiz(5);
+    await refuse(database, 'BEFORE UPDATE ON QuizAnswer');
+    await expect(model.updateQuiz(quizId, 0, [rightAnswer, ...Array(4).fill(placeholder)])).rejects.toThrow('disk full');
+    expect(await database.queryAllQuiz()).toMatchObject([{ correctCount: 0, wrongCount: 5, total: 5 }]);
+    expect(model.quizResults[0]).toMatchObject({ correctCount: 0, total: 5 });
+    expect(notices).not.toHaveBeenCalled();
+  });
+
+  test.each([0, -1])('a quiz of %i questions is refused', async (count) => {
+    const { model, database } = newModel();
+    await expect(model.insertQuiz(count)).rejects.toThrow(RangeError);
+    expect([model.quizResults, await database.queryAllQuiz()]).toEqual([[], []]);
+  });
+});
+
+test("a quiz's answers are its own, not those of another quiz", async () => {
+  const { model } = newModel();
+  const first = await model.insertQuiz(5);
+  await model.updateQuiz(first, 0, [rightAnswer, placeholder, placeholder, placeholder, placeholder]);
+  const second = await model.insertQuiz(10);
+  await model.updateQuiz(second, 1, [placeholder, halfAnswer, ...Array(8).fill(placeholder)]);
+  const [a, b] = [await model.getQuizAnswers(first), await model.getQuizAnswers(second)];
+  expect([a.length, a[0].big5Word1, a[1].big5Word1]).toEqual([5, '否則', '-']);
+  expect([b.length, b[0].big5Word1, b[1].answer2]).toEqual([10, '-', 'fǔ zé']);
+});
+
 test('a stored date that does not read gives a result without a date', async () => {
   const { model, database } = newModel();
   await database.insertQuiz({ quizDate: 'yesterday', correctCount: 0, wrongCount: 0, total: 0 });

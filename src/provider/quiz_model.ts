@@ -45,46 +45,51 @@ export class QuizModel extends ChangeNotifier {
   }
 
   /**
-   * Stores a new quiz of `questionCount` questions with one placeholder answer per question; gives
-   * its id. Until an answer is saved every question counts as wrong. Does not notify.
+   * Stores a new quiz of `questionCount` (1 or more) questions with one placeholder answer per question, all in one
+   * transaction; gives its id. Memory takes the quiz once it is stored. Until an answer is saved every question
+   * counts as wrong. Does not notify.
    */
   async insertQuiz(questionCount: number): Promise<number> {
     requireId(questionCount, 'questionCount');
+    if (questionCount < 1) throw new RangeError(`A quiz has at least one question, not ${questionCount}`);
     const now = this._now();
-    this.lastQuizDate = now;
-    const quizId = await this._db.insertQuiz({
-      quizDate: formatDateTime(now),
-      correctCount: 0,
-      wrongCount: questionCount,
-      total: questionCount,
-    });
-    this.quizResults.push(new QuizResult(quizId, now, 0, questionCount));
-    for (let questionNum = 1; questionNum <= questionCount; questionNum++) {
-      await this._db.insertQuizAnswer({
-        quizId,
-        questionNum,
-        wordId1: 0,
-        wordId2: 0,
-        big5Word1: '-',
-        big5Word2: '-',
-        gbWord1: '-',
-        gbWord2: '-',
-        simplePinYin1: '-',
-        simplePinYin2: '-',
-        fullPinYin1: '-',
-        fullPinYin2: '-',
-        answer1: '-',
-        answer2: '-',
-        isCorrect1: 0,
-        isCorrect2: 0,
+    const quizId = await this._db.transaction(async (db) => {
+      const id = await db.insertQuiz({
+        quizDate: formatDateTime(now),
+        correctCount: 0,
+        wrongCount: questionCount,
+        total: questionCount,
       });
-    }
+      for (let questionNum = 1; questionNum <= questionCount; questionNum++) {
+        await db.insertQuizAnswer({
+          quizId: id,
+          questionNum,
+          wordId1: 0,
+          wordId2: 0,
+          big5Word1: '-',
+          big5Word2: '-',
+          gbWord1: '-',
+          gbWord2: '-',
+          simplePinYin1: '-',
+          simplePinYin2: '-',
+          fullPinYin1: '-',
+          fullPinYin2: '-',
+          answer1: '-',
+          answer2: '-',
+          isCorrect1: 0,
+          isCorrect2: 0,
+        });
+      }
+      return id;
+    });
+    this.lastQuizDate = now;
+    this.quizResults.push(new QuizResult(quizId, now, 0, questionCount));
     return quizId;
   }
 
   /**
-   * Stores the answer at `index` (0-based) of the quiz's `answers` (one per question) and the
-   * quiz's counts over all of them; notifies.
+   * Stores the answer at `index` (0-based) of the quiz's `answers` (one per question) and the quiz's counts over
+   * all of them, both in one transaction; notifies.
    */
   async updateQuiz(quizId: number, index: number, answers: readonly QuizAnswer[]): Promise<void> {
     const answer = answers[index];
@@ -93,30 +98,32 @@ export class QuizModel extends ChangeNotifier {
     }
     const correct = answers.filter((a) => a.isCorrect1 && a.isCorrect2).length;
     const wrong = answers.length - correct;
-    await this._db.updateQuiz({ quizId, correctCount: correct, wrongCount: wrong, total: correct + wrong });
+    await this._db.transaction(async (db) => {
+      await db.updateQuiz({ quizId, correctCount: correct, wrongCount: wrong, total: correct + wrong });
+      await db.updateQuizAnswer({
+        quizId,
+        questionNum: index + 1,
+        wordId1: answer.wordId1 ?? 0,
+        wordId2: answer.wordId2 ?? 0,
+        big5Word1: answer.big5Word1,
+        big5Word2: answer.big5Word2,
+        gbWord1: answer.gbWord1,
+        gbWord2: answer.gbWord2,
+        simplePinYin1: answer.simplePinYin1,
+        simplePinYin2: answer.simplePinYin2,
+        fullPinYin1: answer.fullPinYin1,
+        fullPinYin2: answer.fullPinYin2,
+        answer1: answer.answer1,
+        answer2: answer.answer2,
+        isCorrect1: answer.isCorrect1 ? 1 : 0,
+        isCorrect2: answer.isCorrect2 ? 1 : 0,
+      });
+    });
     const result = this.quizResults.find((r) => r.quizId === quizId);
     if (result) {
       result.correctCount = correct;
       result.total = correct + wrong;
     }
-    await this._db.updateQuizAnswer({
-      quizId,
-      questionNum: index + 1,
-      wordId1: answer.wordId1 ?? 0,
-      wordId2: answer.wordId2 ?? 0,
-      big5Word1: answer.big5Word1,
-      big5Word2: answer.big5Word2,
-      gbWord1: answer.gbWord1,
-      gbWord2: answer.gbWord2,
-      simplePinYin1: answer.simplePinYin1,
-      simplePinYin2: answer.simplePinYin2,
-      fullPinYin1: answer.fullPinYin1,
-      fullPinYin2: answer.fullPinYin2,
-      answer1: answer.answer1,
-      answer2: answer.answer2,
-      isCorrect1: answer.isCorrect1 ? 1 : 0,
-      isCorrect2: answer.isCorrect2 ? 1 : 0,
-    });
     this.notifyListeners();
   }
 

@@ -65,6 +65,12 @@ describe('loading', () => {
     expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([8, 0, 0]);
   });
 
+  test('no words at all: 0 of 0 learned is 0 %', async () => {
+    const empty = helperIn(tempFolder(), { content: () => ({ similarWordGroupData: [], similarWordData: [] }) }).helper;
+    const { model } = await loaded(empty);
+    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([0, 0, 0]);
+  });
+
   test('overlapping loads never hold a group or word twice', async () => {
     const { model, notices } = await loaded();
     await Promise.all([model.init(), model.init(), model.init()]);
@@ -267,6 +273,19 @@ describe('online content update', () => {
     await expect(model.onlineUpdateWordList([null])).rejects.toThrow(TypeError);
     expect(await database.queryAllSimilarWord()).toHaveLength(9);
     expect(await database.queryAllSimilarWordGroup()).toHaveLength(4);
+  });
+
+  // The database refuses one write part-way through, after the new group and the first words went in.
+  test.each([
+    ['a new word', 'BEFORE INSERT ON SimilarWord WHEN NEW.phraseId = 803'],
+    ['a changed word', 'BEFORE UPDATE ON SimilarWord WHEN NEW.phraseId = 9181'],
+  ])('a failure at %s part-way leaves nothing of the update', async (_what, when) => {
+    const { model, database } = await loaded();
+    const before = await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()]);
+    await (await database.database).execute(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const items = [item(800, 700, '新詞'), item(8846, 1, '否則', { sw: '变' }), item(803, 700, '新字'), item(9181, 1, '複雜', { sq: 5 })];
+    await expect(model.onlineUpdateWordList(items)).rejects.toThrow('disk full');
+    expect(await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()])).toEqual(before);
   });
 
   test('retiring refuses ids that are not whole numbers before any write', async () => {

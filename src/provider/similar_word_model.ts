@@ -336,16 +336,30 @@ export class SimilarWordModel extends ChangeNotifier {
   }
 
   /**
-   * Writes the changed words of the online update (adding missing groups first). Every item is
-   * checked before anything is written. Memory stays as it is: reload with `init`.
+   * Writes the changed words of the online update (adding missing groups first), all in one
+   * transaction. Every item is checked before anything is written. Memory stays as it is: reload
+   * with `init`.
    */
   async onlineUpdateWordList(items: readonly unknown[]): Promise<void> {
     const words = readOnlineItems(items);
     const groupIds = [...new Set(words.map((w) => w.gid))];
-    if (groupIds.length > 0) await this._db.addWordGroupList(groupIds);
-    for (const w of words) {
-      await this._db.updateWordData(w.pid, w.gid, w.hw, w.sw, w.sp, w.fp, w.pp, w.sq, w.s);
-    }
+    // One transaction: the update goes in whole or not at all.
+    await this._db.transaction(async (db) => {
+      if (groupIds.length > 0) await db.addWordGroupList(groupIds);
+      await db.updateWordDataList(
+        words.map((w) => ({
+          phraseId: w.pid,
+          groupId: w.gid,
+          big5Word: w.hw,
+          gbWord: w.sw,
+          simplePinYin: w.sp,
+          fullPinYin: w.fp,
+          pronouncePinYin: w.pp,
+          sequence: w.sq,
+          status: w.s,
+        })),
+      );
+    });
   }
 
   /** Retires the listed groups in the database; reload with `init`. */

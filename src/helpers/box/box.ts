@@ -36,6 +36,8 @@ export class Box extends ChangeNotifier {
   private compacting = false;
   private closed = false;
   private queue: Promise<unknown> = Promise.resolve();
+  /** What went wrong at opening, when the box runs on all the same (a file moved aside, a tail kept). */
+  problem: Error | null = null;
 
   /** A box without a file: stores stay in memory. */
   static inMemory(name: string): Box {
@@ -93,6 +95,7 @@ export class Box extends ChangeNotifier {
 
   /** Stores at once; the promise settles when the frame is in the file. */
   put(key: BoxKey, value: BoxValue): Promise<void> {
+    if (value === undefined) return Promise.reject(new TypeError(`No value to store under ${JSON.stringify(key)}`));
     return this.store(key, value);
   }
 

@@ -35,6 +35,7 @@ const frames: [string, BoxKey, BoxValue | undefined, Uint8Array][] = [
   ['negative integer', 'n', -5, byHand([1, 1, ...ascii('n'), 1, ...f64(-5)])],
   ['text', 'locale_code', 'zh_CN', byHand([1, 11, ...ascii('locale_code'), 4, ...u32(5), ...ascii('zh_CN')])],
   ['text in Chinese', '字', '繁體', byHand([1, 3, ...ascii('字'), 4, ...u32(6), ...ascii('繁體')])],
+  ['key and text led by U+FEFF', '\ufeffk', '\ufeff字', byHand([1, 4, ...ascii('\ufeffk'), 4, ...u32(6), ...ascii('\ufeff字')])],
   ['empty text', 'v', '', byHand([1, 1, ...ascii('v'), 4, ...u32(0)])],
   ['local date-time', 'last_used_app', new Date(stamp), byHand([1, 13, ...ascii('last_used_app'), 18, ...f64(stamp), 0])],
   ['UTC date-time', 'd', new UtcDate(stamp), byHand([1, 1, ...ascii('d'), 18, ...f64(stamp), 1])],
@@ -97,6 +98,12 @@ describe('frames', () => {
     ['a text that overruns its frame', byHand([1, 1, ...ascii('k'), 4, ...u32(9), 1]), /too short/],
     ['bytes after the value', byHand([1, 1, ...ascii('k'), 3, 1, 0]), /Extra bytes/],
     ['a frame of 8 bytes with no key', byHand([]), /too short/],
+    ['an integer that is NaN', byHand([1, 1, ...ascii('k'), 1, ...f64(NaN)]), /Integer NaN/],
+    ['an integer that is Infinity', byHand([1, 1, ...ascii('k'), 1, ...f64(Infinity)]), /Integer Infinity/],
+    ['an integer that is -Infinity', byHand([1, 1, ...ascii('k'), 1, ...f64(-Infinity)]), /Integer -Infinity/],
+    ['a date-time that is NaN', byHand([1, 1, ...ascii('k'), 18, ...f64(NaN), 0]), /Date-time NaN/],
+    ['a date-time past the last date', byHand([1, 1, ...ascii('k'), 18, ...f64(9e15), 1]), /Date-time/],
+    ['a time zone byte of 2', byHand([1, 1, ...ascii('k'), 18, ...f64(stamp), 2]), /Time zone byte 2/],
   ])('a checksummed frame with %s is an error', (_, bad, message) => {
     const good = encodeFrame('a', 1);
     const bytes = Uint8Array.from([...good, ...bad]);

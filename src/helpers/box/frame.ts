@@ -26,7 +26,8 @@ const enum Tag {
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+// ignoreBOM: a text that starts with U+FEFF keeps it.
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /** Builds frames in one buffer that grows as needed. */
 class FrameWriter {
@@ -80,6 +81,25 @@ class FrameWriter {
 
 const writer = new FrameWriter();
 
+/** Whether every surrogate of `text` is half of a pair, so that UTF-8 holds it unchanged. */
+function isWellFormed(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = text.charCodeAt(i + 1);
+    if (c > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
+    i++;
+  }
+  return true;
+}
+
+function utf8(text: string, what: string): Uint8Array {
+  if (!isWellFormed(text)) {
+    throw new TypeError(`${what} holds a lone surrogate, which UTF-8 cannot keep: ${JSON.stringify(text.slice(0, 40))}`);
+  }
+  return encoder.encode(text);
+}
+
 function writeKey(key: BoxKey): void {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > 0xffffffff) throw new RangeError(`Bad integer key: ${key}`);
@@ -87,7 +107,7 @@ function writeKey(key: BoxKey): void {
     writer.u32(key);
     return;
   }
-  const bytes = encoder.encode(key);
+  const bytes = utf8(key, 'Key');
   if (bytes.length > 255) throw new RangeError(`Key longer than 255 bytes: ${key.slice(0, 40)}…`);
   writer.u8(KeyType.text);
   writer.u8(bytes.length);
@@ -103,7 +123,7 @@ function writeValue(value: BoxValue): void {
     writer.u8(Tag.integer);
     writer.f64(value);
   } else if (typeof value === 'string') {
-    const bytes = encoder.encode(value);
+    const bytes = utf8(value, 'Text');
     writer.u8(Tag.text);
     writer.u32(bytes.length);
     writer.bytes(bytes);
@@ -192,7 +212,9 @@ export function parseFrames(bytes: Uint8Array, visit: FrameVisitor): number {
       const tag = bytes[q++];
       const room = body - q;
       if (tag === Tag.integer && room >= 8) {
-        value = Math.trunc(view.getFloat64(q, true));
+        const n = view.getFloat64(q, true);
+        if (!Number.isFinite(n)) throw malformed(p, `Integer ${n}`);
+        value = Math.trunc(n);
         q += 8;
       } else if (tag === Tag.boolean && room >= 1) {
         value = bytes[q++] !== 0;
@@ -203,7 +225,10 @@ export function parseFrames(bytes: Uint8Array, visit: FrameVisitor): number {
         q += n;
       } else if (tag === Tag.dateTime && room >= 9) {
         const ms = view.getFloat64(q, true);
-        value = bytes[q + 8] !== 0 ? new UtcDate(ms) : new Date(ms);
+        const zone = bytes[q + 8];
+        if (zone > 1) throw malformed(p, `Time zone byte ${zone}`);
+        value = zone === 1 ? new UtcDate(ms) : new Date(ms);
+        if (Number.isNaN(value.getTime())) throw malformed(p, `Date-time ${ms}`);
         q += 9;
       } else if (tag === Tag.integer || tag === Tag.boolean || tag === Tag.text || tag === Tag.dateTime) {
         throw malformed(p, tooShort);

@@ -48,6 +48,7 @@ describe('storing', () => {
       ['b', false],
       ['i', 1234567890123],
       ['t', '繁體 zh_HK'],
+      ['\ufeffbom', '\ufeff繁體'], // a leading U+FEFF is part of the text
       ['local', local],
       ['utc', utc],
     ];
@@ -80,11 +81,20 @@ describe('storing', () => {
     expect(box.keys).toEqual(['font_size']);
   });
 
-  test('bad keys and values are refused before anything changes', async () => {
+  test.each<[string, string, unknown]>([
+    ['a fraction', 'k', 0.5],
+    ['no value', 'k', undefined],
+    ['a text with a lone surrogate', 'k', 'a\ud800b'],
+    ['a text ending in half a pair', 'k', '字\ud83d'],
+    ['a key with a lone surrogate', '\udc00', 1],
+  ])('%s is refused with an error, memory and file unchanged', async (_, key, value) => {
     const box = await openBox();
-    await expect(box.put('k', 0.5)).rejects.toThrow(TypeError);
-    expect(box.has('k')).toBe(false);
-    expect(bytesOf(boxFile())).toHaveLength(0);
+    await box.put('k', 1);
+    const before = bytesOf(boxFile());
+    await expect(box.put(key, value as BoxValue)).rejects.toThrow(TypeError);
+    expect(box.get('k')).toBe(1);
+    expect(box.keys).toEqual(['k']);
+    expect(bytesOf(boxFile())).toEqual(before);
   });
 });
 
@@ -172,14 +182,56 @@ describe('opening a damaged or unusual file', () => {
     expect((await reopen(box)).get('after')).toBe(1);
   });
 
-  test('a checksummed frame with an unknown key type fails the opening and leaves the file alone', async () => {
+  test('a file that cannot be read is moved aside whole and the box starts empty, from its file', async () => {
     const bytes = cat(frameA, unknownKeyType);
     writeFileSync(boxFile(), bytes);
-    await expect(openBox()).rejects.toThrow('Could not open box "prefs": Unknown key type 2 in the frame at byte 28');
+    const box = await openBox();
+    expect(box.keys).toEqual([]);
+    expect(box.isInMemory).toBe(false);
+    expect(box.problem?.message).toMatch(/Box "prefs" could not be read.*Unknown key type 2 in the frame at byte 28/);
+    const aside = readdirSync(folder()).filter((f) => f.endsWith('.unreadable'));
+    expect(aside).toHaveLength(1);
+    expect(bytesOf(join(folder(), aside[0]))).toEqual(bytes);
+    await box.put('agreed', true);
+    expect(bytesOf(boxFile())).toEqual(frameB);
+    expect((await reopen(box)).problem).toBeNull();
+  });
+
+  test('a file that can neither be read nor moved aside fails the opening and lets go of the lock', async () => {
+    writeFileSync(boxFile(), unknownKeyType);
+    jest.spyOn(files, 'rename').mockRejectedValueOnce(new Error('read-only'));
+    await expect(openBox()).rejects.toThrow('Could not open box "prefs": read-only');
+    expect(bytesOf(boxFile())).toEqual(unknownKeyType);
+    expect(existsSync(join(folder(), 'prefs.lock'))).toBe(false);
+  });
+
+  test('a damaged tail that cannot be saved aside is kept: the box runs in memory and says so', async () => {
+    const bytes = cat(frameA, frameB.subarray(0, 10));
+    writeFileSync(boxFile(), bytes);
+    const real = files.writeBytes;
+    jest.spyOn(files, 'writeBytes').mockImplementation(async (path, b) => {
+      if (path.endsWith('.cut')) throw new Error('disk full');
+      return real(path, b);
+    });
+    const box = await openBox();
+    expect(box.get('font_size')).toBe(2);
+    expect(box.isInMemory).toBe(true);
+    expect(box.problem?.message).toMatch(/damaged tail.*disk full/);
+    await box.put('agreed', true);
+    expect(box.get('agreed')).toBe(true);
     expect(bytesOf(boxFile())).toEqual(bytes);
-    // the lock was let go: once mended, the box opens
-    writeFileSync(boxFile(), frameA);
-    expect((await openBox()).get('font_size')).toBe(2);
+    expect(existsSync(join(folder(), 'prefs.lock'))).toBe(false);
+  });
+
+  test('of the saved tails the newest five per box are kept', async () => {
+    const old = [1, 2, 3, 4, 5, 6].map((t) => `prefs.box.${t}.cut`);
+    for (const f of [...old, 'other.box.1.cut']) writeFileSync(join(folder(), f), 'x');
+    writeFileSync(boxFile(), cat(frameA, frameB.subarray(0, 10)));
+    await openBox();
+    const kept = cutFiles().sort();
+    expect(kept).toHaveLength(6);
+    expect(kept).toContain('other.box.1.cut');
+    expect(kept.filter((f) => old.includes(f)).sort()).toEqual(old.slice(2).sort());
   });
 
   test('a compaction file beside the box file is deleted', async () => {
@@ -243,6 +295,13 @@ describe('compaction', () => {
 });
 
 describe('the lock', () => {
+  test('a second opening of an open box leaves its compaction file alone', async () => {
+    await openBox();
+    writeFileSync(compactionFile(), frameA); // a compaction under way
+    await expect(openBoxFile(folder(), 'prefs')).rejects.toThrow('already open');
+    expect(existsSync(compactionFile())).toBe(true);
+  });
+
   test('an open box cannot be opened again beside itself; after closing it can', async () => {
     const box = await openBox();
     await expect(openBoxFile(folder(), 'prefs')).rejects.toThrow('already open');

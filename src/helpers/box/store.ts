@@ -6,6 +6,7 @@ export const boxExtension = '.box';
 export const compactionExtension = '.compact';
 export const lockExtension = '.lock';
 const cutExtension = '.cut';
+const unreadableExtension = '.unreadable';
 
 /** The files of a box in `folder`, named after the box in lower case. */
 export function boxPaths(folder: string, name: string) {
@@ -16,27 +17,71 @@ export function boxPaths(folder: string, name: string) {
     lockPath: stem + lockExtension,
     // Bytes cut from a damaged tail are kept here, one file per cut.
     cutPath: (time: number) => `${stem}${boxExtension}.${time}${cutExtension}`,
+    // A box file that could not be read is moved here whole.
+    unreadablePath: (time: number) => `${stem}${boxExtension}.${time}${unreadableExtension}`,
   };
 }
 
-/** Opens the box `name` kept in `folder`, recovering from a stopped compaction and cutting a damaged tail. */
+/** Side files of one kind kept per box; older ones are deleted. */
+export const keptSideFiles = 5;
+
+/** Deletes all but the newest `keptSideFiles` side files of the box `name` that end with `extension`. */
+async function pruneSideFiles(folder: string, name: string, extension: string): Promise<void> {
+  const prefix = `${name.toLowerCase()}${boxExtension}.`;
+  const stamps = (await files.list(folder))
+    .filter((f) => f.startsWith(prefix) && f.endsWith(extension))
+    .map((f) => ({ f, time: Number(f.slice(prefix.length, -extension.length)) }))
+    .filter(({ time }) => Number.isSafeInteger(time))
+    .sort((a, b) => b.time - a.time);
+  for (const { f } of stamps.slice(keptSideFiles)) await files.remove(joinPath(folder, f));
+}
+
+/**
+ * Opens the box `name` kept in `folder`, recovering from a stopped compaction and cutting a damaged tail. A box
+ * file that cannot be read is moved aside and the box starts empty; a tail that cannot be saved aside is not cut,
+ * and the box then runs in memory. Either way `problem` of the box tells.
+ */
 export async function openBoxFile(folder: string, name: string): Promise<Box> {
   const paths = boxPaths(folder, name);
   const { boxPath, compactionPath } = paths;
   await files.mkdirp(folder);
-  const [hasBox, hasCompaction] = await Promise.all([files.exists(boxPath), files.exists(compactionPath)]);
-  if (hasBox && hasCompaction) await files.remove(compactionPath);
-  else if (hasCompaction) await files.rename(compactionPath, boxPath); // the compaction stopped after its copy
-  else if (!hasBox) await files.writeBytes(boxPath, new Uint8Array(0));
-
+  // The lock first: the compaction file of a box open elsewhere is not ours to touch.
   const lock = await lockBox(paths.lockPath);
   try {
-    const bytes = await files.readBytes(boxPath);
-    const box = new Box(name, { boxPath, compactionPath, lock });
-    const end = box.load(bytes);
+    const [hasBox, hasCompaction] = await Promise.all([files.exists(boxPath), files.exists(compactionPath)]);
+    if (hasBox && hasCompaction) await files.remove(compactionPath);
+    else if (hasCompaction) await files.rename(compactionPath, boxPath); // the compaction stopped after its copy
+    else if (!hasBox) await files.writeBytes(boxPath, new Uint8Array(0));
+
+    const boxFiles = { boxPath, compactionPath, lock };
+    let box = new Box(name, boxFiles);
+    let bytes: Uint8Array;
+    let end: number;
+    try {
+      bytes = await files.readBytes(boxPath);
+      end = box.load(bytes);
+    } catch (e) {
+      const aside = paths.unreadablePath(Date.now());
+      await files.rename(boxPath, aside);
+      await files.writeBytes(boxPath, new Uint8Array(0));
+      await pruneSideFiles(folder, name, unreadableExtension).catch(() => undefined);
+      box = new Box(name, boxFiles);
+      box.problem = new Error(`Box "${name}" could not be read and starts empty, its file moved to ${aside}: ${message(e)}`);
+      return box;
+    }
     if (end < bytes.length) {
-      await files.writeBytes(paths.cutPath(Date.now()), bytes.slice(end)).catch(() => undefined);
+      try {
+        await files.writeBytes(paths.cutPath(Date.now()), bytes.slice(end));
+      } catch (e) {
+        // Cut without a copy, the tail would be gone: leave the file whole and write nothing to it.
+        await lock.release();
+        const kept = Box.inMemory(name);
+        kept.load(bytes);
+        kept.problem = new Error(`Box "${name}" has a damaged tail that could not be saved; it runs in memory: ${message(e)}`);
+        return kept;
+      }
       await files.truncate(boxPath, end);
+      await pruneSideFiles(folder, name, cutExtension).catch(() => undefined);
     }
     return box;
   } catch (e) {
@@ -45,6 +90,8 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
     throw e;
   }
 }
+
+const message = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** The process-wide store: a folder and the boxes open in it. */
 export class BoxStore {
