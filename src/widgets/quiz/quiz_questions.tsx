@@ -210,7 +210,8 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
 
   const buildPage = (index: number) => {
     const question = questions[index];
-    const near = Math.abs(index - page) <= 1;
+    // Only the page standing, and the next one while it slides in, are built.
+    const near = index === page || (sliding && index === page + 1);
     return (
       <View key={index} style={[styles.page, { width: pageWidth }]} testID={near ? `question-page-${index + 1}` : undefined}>
         {near ? (

@@ -75,7 +75,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
   };
 
   const buildAnswerSummaryRow = (row: number) => (
-    <View key={row} style={styles.gridRow}>
+    <View key={row} style={styles.gridRow} testID={`result-row-${row + 1}`}>
       {Array.from({ length: cellsPerRow }, (_, k) => {
         const i = row * cellsPerRow + k;
         const right = fullyCorrect(answerList[i]);
