@@ -3,7 +3,9 @@ import React from 'react';
 import { QuizQuestion } from '@/class/quiz_question';
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import { VyxWord } from '@/class/vyx_word';
-import { _I18n_zh_HK } from '@/generated/i18n';
+import { _I18n_zh_HK, I18n } from '@/generated/i18n';
+import { zhCN } from '@/generated/locale';
+import { LocalizationsProvider } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { ThemeHelper } from '@/helpers/theme_helper';
 import { RewardStickerType } from '@/includes/enums';
@@ -86,8 +88,13 @@ test('confirming needs both words; a wrong choice is marked, the right one shown
   await act(async () => void fireEvent.press(page(2).getByTestId('choice-2-0')));
   await press('quiz-confirm');
   expect(confirm()).toHaveTextContent(texts.quizViewResult);
-  await press('quiz-confirm');
-  expect(changeQuizState).toHaveBeenCalledWith(2);
+  await act(async () => {
+    fireEvent.press(confirm());
+    fireEvent.press(confirm()); // a double tap ends the quiz once and confirms nothing again
+  });
+  expect(changeQuizState.mock.calls).toEqual([[2]]);
+  expect(saveAnswer).toHaveBeenCalledTimes(2);
+  expect(confirm()).toBeDisabled();
 });
 
 test('three tips: each used on an open question greys the leftmost bright bulb, once per question, and counts for the medals', async () => {
@@ -188,4 +195,55 @@ describe('result screen', () => {
     await press('quiz-done');
     expect(changeQuizState).toHaveBeenCalledWith(3);
   });
+});
+
+describe('in the simplified script', () => {
+  beforeEach(() => I18n._resetForTest());
+  afterEach(() => I18n._resetForTest());
+
+  test('the question pages show the simplified forms', () => {
+    const models = new AppModels(() => new InitValue(true, 0, 0, 1));
+    const q = new QuizQuestion(
+      new VyxWord({ ...word(1, '負責', 'fu4 ze2'), gbWord: '负责' }),
+      new VyxWord({ ...word(2, '複雜', 'fu4 za2'), gbWord: '复杂' }),
+      ['fu4 ze2', 'fu1 ze2', 'fu4 zhe2', 'fu4 za2'],
+      ['fu4 za2', 'fu1 za2', 'fu4 zha2', 'fu4 ze2'],
+    );
+    render(
+      <LocalizationsProvider locale={zhCN}>
+        <ModelsProvider models={models}>
+          <QuizQuestions tips={-1} questions={[q]} changeQuizState={jest.fn()} saveAnswer={jest.fn(async () => undefined)} />
+        </ModelsProvider>
+      </LocalizationsProvider>,
+    );
+    expect([screen.getByTestId('word-1'), screen.getByTestId('word-2')].map((w) => w.props.children)).toEqual(['负责', '复杂']);
+  });
+});
+
+test('a correct reading on the result plays the word, highlighted while it plays; a second tap stops it', async () => {
+  const answers = [blankAnswer(question(0))];
+  answers[0].answer1 = 'fǒu zhé';
+  const words = { getWordById: (id: number) => word(id, '', id === 1 ? 'fou3 ze2' : 'fu4 ze2'), addListener: () => undefined, removeListener: () => undefined, dispose: () => undefined };
+  const models = new AppModels(() => new InitValue(true, 0, 0, 1), { similarWord: words as unknown as SimilarWordModel });
+  const mp3 = models.get('mp3');
+  const play = jest.spyOn(mp3, 'play').mockImplementation(async (id, _syllables, key) => {
+    mp3.playingId = id;
+    mp3.playKey = key;
+    mp3.notifyListeners();
+    return 1;
+  });
+  const stop = jest.spyOn(mp3, 'stop');
+  render(
+    <ModelsProvider models={models}>
+      <QuizResultWidget answerList={answers} changeQuizState={jest.fn()} newMedal={false} />
+    </ModelsProvider>,
+  );
+  const reading = () => screen.getByTestId('result-1-1-correct');
+  expect(reading().props.accessibilityState.selected).toBe(false);
+  await press('result-1-1-correct');
+  expect(play).toHaveBeenCalledWith(1, ['fou3', 'ze2'], expect.any(Number));
+  expect(reading().props.accessibilityState.selected).toBe(true);
+  await press('result-1-1-correct');
+  expect(stop).toHaveBeenCalledTimes(1);
+  expect(reading().props.accessibilityState.selected).toBe(false);
 });
