@@ -30,24 +30,32 @@ async function openQuizTab(page: Page, query = '') {
   await expect(page.getByTestId('quiz-start')).toBeVisible();
 }
 
-/** Milliseconds from a click on `tapped` to the first frame that shows `drawn`; start it, then click. */
-function timeTapToDrawn(page: Page, tapped: string, drawn: string): Promise<number> {
-  return page.evaluate(
-    ([tapped, drawn]) =>
-      new Promise<number>((resolve) => {
-        const onClick = (e: Event) => {
+/**
+ * Times a tap: milliseconds from the press on `tapped` (pointer down) to the first frame in which `drawn`
+ * shows, with `text` when given. The listener is in place before this answers; tap, then await `result`.
+ */
+async function timeTapToDrawn(page: Page, tapped: string, drawn: string, text?: string) {
+  await page.evaluate(
+    ([tapped, drawn, text]) => {
+      (window as unknown as { tapTiming: Promise<number> }).tapTiming = new Promise<number>((resolve) => {
+        const onDown = (e: Event) => {
           const target = document.querySelector(`[data-testid="${tapped}"]`);
           if (!target || !target.contains(e.target as Node)) return;
-          document.removeEventListener('click', onClick, true);
+          document.removeEventListener('pointerdown', onDown, true);
           const t0 = performance.now();
-          const check = () =>
-            document.querySelector(`[data-testid="${drawn}"]`) ? resolve(performance.now() - t0) : requestAnimationFrame(check);
+          const shown = () => {
+            const found = document.querySelector(`[data-testid="${drawn}"]`);
+            return !!found && (text === null || found.textContent === text);
+          };
+          const check = () => (shown() ? resolve(performance.now() - t0) : requestAnimationFrame(check));
           check();
         };
-        document.addEventListener('click', onClick, true);
-      }),
-    [tapped, drawn] as const,
+        document.addEventListener('pointerdown', onDown, true);
+      });
+    },
+    [tapped, drawn, text ?? null] as const,
   );
+  return { result: () => page.evaluate(() => (window as unknown as { tapTiming: Promise<number> }).tapTiming) };
 }
 
 /** Drags the question-count slider's thumb to the track's left end. */
@@ -85,17 +93,17 @@ test('a five-question quiz from the start to the user tab, stored in the databas
   await expect(page.getByTestId('quiz-start-tips')).toContainText('2', { timeout: 10_000 });
   await shot(page, 'start');
 
-  // The floor: a tap on a tab that shows only its title, timed the same way.
-  const floorTiming = timeTapToDrawn(page, 'tab-0', 'list-tab');
-  await page.getByTestId('tab-0').click();
-  const floor = await floorTiming;
-  await page.getByTestId('tab-1').click();
+  // The floor: a tap on the slider's track, timed the same way until the count beside it reads 15.
+  const track = (await page.getByTestId('question-count-slider').boundingBox())!;
+  const floorTiming = await timeTapToDrawn(page, 'question-count-slider', 'question-count', '15');
+  await page.mouse.click(track.x + 10 + (track.width - 20) * (2 / 3), track.y + track.height / 2);
+  const floor = await floorTiming.result();
 
   await slideToFive(page);
   await expect(page.getByTestId('quiz-start-tips')).toContainText('1');
-  const timing = timeTapToDrawn(page, 'quiz-start-button', 'question-page-1');
+  const timing = await timeTapToDrawn(page, 'quiz-start-button', 'question-page-1');
   await page.getByTestId('quiz-start-button').click();
-  const startToQuestion = await timing;
+  const startToQuestion = await timing.result();
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '0');
   await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
   await expect(page.getByTestId('tips-row')).toHaveCount(0); // a quiz without tips
@@ -158,7 +166,7 @@ test('a five-question quiz from the start to the user tab, stored in the databas
     });
 
   console.log(
-    `[perf] start tap to first question drawn: ${startToQuestion.toFixed(1)} ms; floor (tap to a title-only tab): ${floor.toFixed(1)} ms; ratio ${(startToQuestion / floor).toFixed(2)}x`,
+    `[perf] start tap to first question drawn: ${startToQuestion.toFixed(1)} ms; floor (tap on the question-count slider to its number redrawn): ${floor.toFixed(1)} ms; ratio ${(startToQuestion / floor).toFixed(2)}x`,
   );
   expect(startToQuestion).toBeLessThan(3000); // target 300 ms; this only catches a gross slow-down
 });
