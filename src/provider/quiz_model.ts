@@ -53,35 +53,32 @@ export class QuizModel extends ChangeNotifier {
     requireId(questionCount, 'questionCount');
     if (questionCount < 1) throw new RangeError(`A quiz has at least one question, not ${questionCount}`);
     const now = this._now();
-    const quizId = await this._db.transaction(async (db) => {
-      const id = await db.insertQuiz({
-        quizDate: formatDateTime(now),
-        correctCount: 0,
-        wrongCount: questionCount,
-        total: questionCount,
+    const placeholders: SqlRow[] = [];
+    for (let questionNum = 1; questionNum <= questionCount; questionNum++) {
+      placeholders.push({
+        quizId: 0,
+        questionNum,
+        wordId1: 0,
+        wordId2: 0,
+        big5Word1: '-',
+        big5Word2: '-',
+        gbWord1: '-',
+        gbWord2: '-',
+        simplePinYin1: '-',
+        simplePinYin2: '-',
+        fullPinYin1: '-',
+        fullPinYin2: '-',
+        answer1: '-',
+        answer2: '-',
+        isCorrect1: 0,
+        isCorrect2: 0,
       });
-      for (let questionNum = 1; questionNum <= questionCount; questionNum++) {
-        await db.insertQuizAnswer({
-          quizId: id,
-          questionNum,
-          wordId1: 0,
-          wordId2: 0,
-          big5Word1: '-',
-          big5Word2: '-',
-          gbWord1: '-',
-          gbWord2: '-',
-          simplePinYin1: '-',
-          simplePinYin2: '-',
-          fullPinYin1: '-',
-          fullPinYin2: '-',
-          answer1: '-',
-          answer2: '-',
-          isCorrect1: 0,
-          isCorrect2: 0,
-        });
-      }
-      return id;
-    });
+    }
+    // The quiz row and its placeholders in one transaction: one trip to the engine, never half a quiz.
+    const quizId = await this._db.insertQuizWithAnswers(
+      { quizDate: formatDateTime(now), correctCount: 0, wrongCount: questionCount, total: questionCount },
+      placeholders,
+    );
     this.lastQuizDate = now;
     this.quizResults.push(new QuizResult(quizId, now, 0, questionCount));
     return quizId;
