@@ -8,7 +8,7 @@ import { fixtureContent, helperIn } from '@/helpers/database_helper.fixture';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { RewardStickerType } from '@/includes/enums';
 import { analytics } from '@/platform/analytics';
-import { ads, type AdsApi } from '@/platform/ads';
+import { ads, type AdOverlayProps, type AdsApi } from '@/platform/ads';
 import { createOverlayHost, TestAdNetwork } from '../platform/ads.shared';
 import { AdModel } from '@/provider/ad_model';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
@@ -28,7 +28,7 @@ const fullOf = new Map<string, string>(
   ]),
 );
 
-async function renderTab(network: AdsApi = ads, Host: () => React.ReactElement | null = () => null) {
+async function renderTab(network: AdsApi = ads, Host: (props: AdOverlayProps) => React.ReactElement | null = () => null) {
   const { helper } = helperIn();
   const words = new SimilarWordModel({ database: helper });
   await words.ready;
@@ -38,7 +38,7 @@ async function renderTab(network: AdsApi = ads, Host: () => React.ReactElement |
   render(
     <ModelsProvider models={models}>
       <QuizTab {...home} />
-      <Host />
+      <Host lang="hk" closeText="關閉" />
     </ModelsProvider>,
   );
   await screen.findByTestId('quiz-start');
