@@ -68,12 +68,15 @@ function TappableSticker({ stickerIndex, imageName, tileSize, stickerTitle, onSt
   const opened = BoxHelper.getOpenedSticker(stickerIndex);
   const onPress = () => {
     onStickerTap(stickerIndex);
-    const node = picture.current;
-    if (!node?.measureInWindow) {
-      onOpen(stickerIndex, opened, null);
-      return;
-    }
-    node.measureInWindow((x, y, width, height) => onOpen(stickerIndex, opened, width > 0 ? { x, y, width, height } : null));
+    // The dialog opens once the picture is measured, without a flight when no measure comes.
+    let answered = false;
+    const open = (from: WindowRect | null) => {
+      if (answered) return;
+      answered = true;
+      onOpen(stickerIndex, opened, from);
+    };
+    setTimeout(() => open(null), 100);
+    picture.current?.measureInWindow((x, y, width, height) => open(width > 0 ? { x, y, width, height } : null));
   };
   return (
     <Pressable onPress={onPress} style={styles.tile} testID={`sticker-${stickerIndex}`}>
