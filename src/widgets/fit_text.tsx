@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
 /** The width of `text` in ems: CJK and full-width signs 1, other characters about 0.58. */
@@ -14,16 +14,17 @@ export interface FitTextProps {
   minSize: number;
   style?: StyleProp<TextStyle>;
   boxStyle?: StyleProp<ViewStyle>;
+  /** The width the text may take. */
+  width: number;
   testID?: string;
 }
 
-/** One line of text in the free width, shrinking from `maxSize` down to `minSize` to fit. */
-export function FitText({ text, maxSize, minSize, style, boxStyle, testID }: FitTextProps) {
-  const [width, setWidth] = useState(0);
+/** One line of text in `width`, shrinking from `maxSize` down to `minSize` to fit. */
+export function FitText({ text, maxSize, minSize, style, boxStyle, width, testID }: FitTextProps) {
   const ems = textEms(text);
   const size = width > 0 && ems > 0 ? Math.max(minSize, Math.min(maxSize, width / ems)) : maxSize;
   return (
-    <View style={[{ flex: 1, justifyContent: 'center' }, boxStyle]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={[{ flex: 1, justifyContent: 'center' }, boxStyle]}>
       <Text numberOfLines={1} style={[style, { fontSize: size }]} testID={testID}>
         {text}
       </Text>

@@ -16,6 +16,9 @@ export interface ProgressCircularChartProps {
   totalCount: number;
 }
 
+/** The largest side of the ring, for tablets and desktop windows. */
+const maxSide = 220;
+
 /** The done share in tenths of a percent, rounded down and at most 1000, so 100% shows only when all is done. */
 export function progressPermille(count: number, total: number): number {
   if (total <= 0) return 0;
@@ -32,7 +35,8 @@ export function progressLabel(count: number, total: number): string {
 export function ProgressCircularChart({ isAnimated, progressCount, totalCount }: ProgressCircularChartProps) {
   const theme = useTheme();
   const { width, height } = useWindowDimensions();
-  const side = (height >= width ? width : height) / 2;
+  // Half the screen's width in portrait sense; a wide window keeps the phone's proportions.
+  const side = Math.min((height >= width ? width : height) / 2, maxSide);
   const chartKey = useRef<AnimatedCircularChartState | null>(null);
   const latest = useRef({ progressCount, totalCount });
   latest.current = { progressCount, totalCount };

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { QuizAnswer } from '@/class/quiz_answer';
 import type { QuizResult } from '@/class/quiz_result';
 import { useI18n, useLocalizations } from '@/generated/localizations';
@@ -11,6 +11,8 @@ import { FitText } from '@/widgets/fit_text';
 import { MdiIcon } from '@/widgets/mdi_icon';
 
 const green = '#66BB6A';
+/** The quiz card's edge on the page background. */
+const cardEdge = '#E6E6E6';
 const checkCircle = 0xf05e0;
 const closeCircle = 0xf0159;
 const chevronDown = 0xf0140;
@@ -27,11 +29,13 @@ interface AnswerLineProps {
   isCorrect: boolean;
   fullPinYin: string;
   syllables: readonly string[];
+  /** The width of each of the two free parts of the line. */
+  partWidth: number;
   testID: string;
 }
 
 /** One word of an answer: the word, the chosen reading, right or wrong, and for a wrong one the reading that plays. */
-function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, testID }: AnswerLineProps) {
+function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, partWidth, testID }: AnswerLineProps) {
   const theme = useTheme();
   const texts = useI18n();
   const mp3 = useModel('mp3');
@@ -48,6 +52,7 @@ function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, te
       </Text>
       <FitText
         text={unanswered ? texts.didNotAnswer : answer}
+        width={partWidth}
         maxSize={sp(theme, 18)}
         minSize={sp(theme, 12)}
         style={
@@ -71,6 +76,7 @@ function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, te
         <Pressable style={styles.flex} onPress={play} accessibilityRole="button" testID={`${testID}-reading`}>
           <FitText
             text={fullPinYin}
+            width={partWidth}
             maxSize={sp(theme, 18)}
             minSize={sp(theme, 12)}
             style={{ color: theme.primaryColor, textAlign: 'center' }}
@@ -85,7 +91,10 @@ function AnswerRow({ answer, number, testID }: { answer: QuizAnswer; number: num
   const theme = useTheme();
   const texts = useI18n();
   const words = useModel('similarWord');
+  const { width } = useWindowDimensions();
   const sc = texts.lang === 'sc';
+  // The tab's and the card's margins, the number, the word and the mark leave the rest to the two free parts.
+  const partWidth = Math.max(0, (width - 40 - 30 - 50 - theme.iconTheme.size - 8) / 2);
   const line = (n: 1 | 2) => {
     const found = words.getWordByWord(n === 1 ? answer.big5Word1 : answer.big5Word2);
     return (
@@ -96,6 +105,7 @@ function AnswerRow({ answer, number, testID }: { answer: QuizAnswer; number: num
         isCorrect={n === 1 ? answer.isCorrect1 : answer.isCorrect2}
         fullPinYin={n === 1 ? answer.fullPinYin1 : answer.fullPinYin2}
         syllables={found.pronouncePinYin === '' ? [] : found.pronouncePinYin.split(' ')}
+        partWidth={partWidth}
         testID={`${testID}-word${n}`}
       />
     );
@@ -222,9 +232,17 @@ export function QuizHistory({ header }: QuizHistoryProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  entry: { paddingHorizontal: 10 },
-  cardTop: { height: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
-  cardBottom: { height: 10, borderBottomLeftRadius: 10, borderBottomRightRadius: 10, marginBottom: 10 },
+  entry: { paddingHorizontal: 10, borderLeftWidth: 1, borderRightWidth: 1, borderColor: cardEdge },
+  cardTop: { height: 20, borderTopLeftRadius: 10, borderTopRightRadius: 10, borderWidth: 1, borderBottomWidth: 0, borderColor: cardEdge },
+  cardBottom: {
+    height: 10,
+    borderBottomLeftRadius: 10,
+    borderBottomRightRadius: 10,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: cardEdge,
+  },
   title: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   date: { flex: 2 },
   count: { flex: 1, flexDirection: 'row', alignItems: 'center' },
