@@ -32,10 +32,12 @@ export interface AnimatedCircularChartPainterProps {
   height: number;
   labelText?: string | null;
   labelStyle?: TextStyle | null;
+  /** The paint area's width over the width the chart was made for (a window that changed size). */
+  scale?: number;
 }
 
 /** Paints the label in the centre, then every ring's arcs over it with flat ends. */
-export function AnimatedCircularChartPainter({ chart, width, height, labelText, labelStyle }: AnimatedCircularChartPainterProps) {
+export function AnimatedCircularChartPainter({ chart, width, height, labelText, labelStyle, scale = 1 }: AnimatedCircularChartPainterProps) {
   const cx = width / 2;
   const cy = height / 2;
   return (
@@ -52,9 +54,9 @@ export function AnimatedCircularChartPainter({ chart, width, height, labelText, 
           stack.segments.map((segment) => (
             <Path
               key={`${stack.rank}-${segment.rank}`}
-              d={arcPath(cx, cy, stack.radius, stack.startAngle, segment.sweepAngle)}
+              d={arcPath(cx, cy, stack.radius * scale, stack.startAngle, segment.sweepAngle)}
               stroke={cssColor(segment.color)}
-              strokeWidth={stack.width}
+              strokeWidth={stack.width * scale}
               strokeLinecap="butt"
               fill="none"
               testID={`chart-arc-${stack.rank}-${segment.rank}`}
