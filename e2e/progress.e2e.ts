@@ -152,6 +152,12 @@ test('after a five-question quiz with four right: the ring, totals and history; 
     await page.getByTestId('medal-check-it-out').click();
     await expect(page.getByTestId('stickers-title')).toHaveText('我的奖章');
     await shot(page, 'stickers-sc-1280');
+    await page.getByTestId('sticker-0').click();
+    await expect(page.getByTestId('image-dialog-picture')).toBeVisible();
+    await page.waitForTimeout(400);
+    await shot(page, 'dialog-sc-1280');
+    await page.getByTestId('image-dialog-sticker01').click();
+    await expect(page.getByTestId('image-dialog-picture')).toHaveCount(0);
     await page.setViewportSize({ width: 360, height: 640 });
     await shot(page, 'stickers-sc-360');
   }
