@@ -9,7 +9,7 @@ import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
 import { green400, rightIcon, wrongIcon } from './choice_box';
-import { cardShadow, QuizTitleBar } from './quiz_bar';
+import { cardShadow, fittedFontSize, QuizTitleBar } from './quiz_bar';
 import { fullyCorrect } from './quiz_data';
 import type { ChangeQuizState } from './quiz_start';
 
@@ -24,12 +24,6 @@ const maxCell = 66;
 
 /** Cells per row of the result grid: 10 from 16 questions up, else 5. */
 export const cellsPerRowFor = (n: number) => (n >= 16 ? 10 : 5);
-
-/** A font size between 12 and `max` that fits `text` on one line `width` wide (a shrink-to-fit line). */
-function fittedSize(text: string, width: number, max: number): number {
-  if (width <= 0 || text.length === 0) return max;
-  return Math.max(12, Math.min(max, width / (text.length * 0.6)));
-}
 
 /** The result: how many right and wrong, a grid of the questions, every answer with the correct readings. */
 export function QuizResultWidget({ answerList, changeQuizState, newMedal }: QuizResultWidgetProps) {
@@ -75,7 +69,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
   };
 
   const buildAnswerSummaryRow = (row: number) => (
-    <View key={row} style={styles.gridRow}>
+    <View key={row} style={styles.gridRow} testID={`result-row-${row + 1}`}>
       {Array.from({ length: cellsPerRow }, (_, k) => {
         const i = row * cellsPerRow + k;
         const right = fullyCorrect(answerList[i]);
@@ -133,7 +127,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
           <Text
             numberOfLines={1}
             style={[
-              { fontSize: sp(theme, fittedSize(answer, lineWidth, 18)) },
+              { fontSize: sp(theme, fittedFontSize(answer, lineWidth, 18)) },
               right
                 ? { color: theme.textTheme.titleLarge.color }
                 : { color: theme.hintColor, textDecorationLine: 'line-through' },
@@ -163,7 +157,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
                 numberOfLines={1}
                 style={[
                   styles.correct,
-                  { fontSize: sp(theme, fittedSize(fullPinYin, lineWidth, 18)) },
+                  { fontSize: sp(theme, fittedFontSize(fullPinYin, lineWidth, 18)) },
                   playing
                     ? { color: theme.colorScheme.secondary, textDecorationLine: 'underline' }
                     : { color: theme.primaryColor },
