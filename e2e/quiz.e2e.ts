@@ -3,7 +3,6 @@ import { readDatabase } from './database_file';
 import { firstStartToHome, shot, timeTapToDrawn } from './app_files';
 import { pick, slideToFive } from './quiz_steps';
 
-
 /** From a fresh profile through the terms and the tour to the home page, then to the quiz tab. */
 async function openQuizTab(page: Page, query = '') {
   await firstStartToHome(page, query);
