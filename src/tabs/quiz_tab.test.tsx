@@ -8,7 +8,8 @@ import { fixtureContent, helperIn } from '@/helpers/database_helper.fixture';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { RewardStickerType } from '@/includes/enums';
 import { analytics } from '@/platform/analytics';
-import { ads } from '@/platform/ads';
+import { ads, type AdsApi } from '@/platform/ads';
+import { createOverlayHost, TestAdNetwork } from '../platform/ads.shared';
 import { AdModel } from '@/provider/ad_model';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { QuizModel } from '@/provider/quiz_model';
@@ -27,16 +28,17 @@ const fullOf = new Map<string, string>(
   ]),
 );
 
-async function renderTab() {
+async function renderTab(network: AdsApi = ads, Host: () => React.ReactElement | null = () => null) {
   const { helper } = helperIn();
   const words = new SimilarWordModel({ database: helper });
   await words.ready;
   const quiz = new QuizModel({ database: helper });
-  const models = new AppModels(() => new InitValue(true, 0, 0, 1), { similarWord: words, quiz, ad: new AdModel({ ads }) });
+  const models = new AppModels(() => new InitValue(true, 0, 0, 1), { similarWord: words, quiz, ad: new AdModel({ ads: network }) });
   const home = { toggleNavigation: jest.fn(), updateQuizState: jest.fn(), selectUserTab: jest.fn() };
   render(
     <ModelsProvider models={models}>
       <QuizTab {...home} />
+      <Host />
     </ModelsProvider>,
   );
   await screen.findByTestId('quiz-start');
@@ -252,5 +254,46 @@ describe('saving answers', () => {
     await press('quiz-confirm');
     await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), 1));
     expect(screen.getByTestId('quiz-confirm')).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
+  });
+});
+
+describe('the rewarded start', () => {
+  const network = (failRewardedLoads: number) =>
+    new TestAdNetwork({ loadDelayMs: 20, failInterstitialLoads: 0, failRewardedLoads, closeAfterSeconds: 1, rewardAfterSeconds: 1 });
+
+  test('waits for an advertisement, offers it, and its reward starts 15 questions with 3 tips', async () => {
+    await BoxHelper.writeQuizQuestionNum(15);
+    // A store with enough pairs for 15 questions.
+    jest.spyOn(SimilarWordModel.prototype, 'quizPairCount', 'get').mockReturnValue(100);
+    jest
+      .spyOn(SimilarWordModel.prototype, 'getQuizList')
+      .mockImplementation(function (this: SimilarWordModel, n: number) {
+        return Array.from({ length: n }, () => this.similarWordGroupList[0].words.slice(0, 2));
+      });
+    const ready = network(0);
+    await renderTab(ready, createOverlayHost(ready));
+    expect(screen.getByTestId('quiz-tips-waiting')).toBeDisabled();
+    const tips = await screen.findByTestId('quiz-start-tips');
+    expect(within(tips).getByText(texts.startWithTips.replace('{0}', '3'))).toBeTruthy();
+    expect(tips).toBeEnabled();
+    await press('quiz-start-tips');
+    expect(screen.getByTestId('ad-overlay')).toBeTruthy();
+    await screen.findByTestId('quiz-questions', {}, { timeout: 3000 });
+    expect(events('quiz_start')).toEqual([{ app_question_total: 15, app_question_tips: 3 }]);
+    expect(screen.getAllByTestId(/^tip-/)).toHaveLength(3);
+    await press('ad-close');
+    expect(screen.queryByTestId('ad-overlay')).toBeNull();
+  });
+
+  test('after four failed loads the area is empty and the screen asks for no more', async () => {
+    const failing = network(-1);
+    await renderTab(failing);
+    await screen.findByTestId('tips-gave-up');
+    const asked = failing.requests.length;
+    expect(asked).toBe(4);
+    fireEvent(screen.getByTestId('question-count-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(failing.requests).toHaveLength(asked);
+    expect(screen.getByTestId('quiz-start-button')).toBeEnabled();
   });
 });

@@ -146,7 +146,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
 
   const buttonText = isAnswering ? texts.ok : onLastPage ? texts.quizViewResult : texts.nextQuestion;
   const withIcon = !isAnswering && !onLastPage;
-  const disabled = finished || !current.simplePinYinAnswer1 || !current.simplePinYinAnswer2;
+  const disabled = finished || sliding || !current.simplePinYinAnswer1 || !current.simplePinYinAnswer2;
   const foreground = theme.scaffoldBackgroundColor;
   const bottomGap = Math.min(36, Math.max(0, (buttonArea - 46) / 2));
 

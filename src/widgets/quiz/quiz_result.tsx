@@ -68,6 +68,12 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
     await mp3.play(wordId, syllables, playKey.current);
   };
 
+  // The squares' side, for a number that fits inside on narrow screens.
+  const gridWidth = Math.min(width - 20 - 2 * width * (cellsPerRow < 6 ? 0.15 : 0.02), cellsPerRow * maxCell);
+  const cellSide = gridWidth / cellsPerRow - 10;
+  const cellText = Math.min(sp(theme, 20), cellSide * 0.55);
+  const cellRadius = Math.min(10, cellSide * 0.3);
+
   const buildAnswerSummaryRow = (row: number) => (
     <View key={row} style={styles.gridRow} testID={`result-row-${row + 1}`}>
       {Array.from({ length: cellsPerRow }, (_, k) => {
@@ -76,11 +82,11 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
         return (
           <View
             key={k}
-            style={[styles.cell, { backgroundColor: right ? green400 : error }]}
+            style={[styles.cell, { backgroundColor: right ? green400 : error, borderRadius: cellRadius }]}
             testID={`result-cell-${i + 1}`}
             accessibilityLabel={`${i + 1} ${right ? '✓' : '✗'}`}
           >
-            <Text style={{ fontSize: sp(theme, 20), color: page }}>{i + 1}</Text>
+            <Text style={{ fontSize: cellText, color: page }}>{i + 1}</Text>
           </View>
         );
       })}
@@ -232,7 +238,7 @@ const styles = StyleSheet.create({
   grid: { marginTop: 5, marginBottom: 10, alignItems: 'center' },
   gridRows: { width: '100%' },
   gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, aspectRatio: 1, margin: 5, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, aspectRatio: 1, margin: 5, alignItems: 'center', justifyContent: 'center' },
   list: {
     flex: 1,
     marginTop: 15,
