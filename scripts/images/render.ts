@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { appLogo, studioLogo, tourPicture, type Os, type Script } from './drawings';
+import { medalDrawings } from './medal_drawings';
 import { quizStartBackground } from './quiz_drawings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -37,6 +38,7 @@ async function main() {
       for (let slide = 1; slide <= 5; slide++) await render(`tour${slide}_${os}_${script}.png`, tourPicture(slide, os, script));
     }
   }
+  for (const [file, drawing] of medalDrawings()) await render(file, drawing);
   await render('quiz_start_background.png', quizStartBackground());
   await browser.close();
 }

@@ -76,6 +76,8 @@ export function checkRow(table: string, row: SqlRow): SqlRow {
   return row;
 }
 
+export const quizAnswerIndex = 'CREATE INDEX IF NOT EXISTS QuizAnswerByQuiz ON QuizAnswer (quizId, questionNum)';
+
 const quizAnswerColumns = [
   'quizAnswerId',
   'quizId',
@@ -205,6 +207,8 @@ export class DatabaseHelper {
           await txn.setUserVersion(DatabaseHelper.databaseVersion);
         });
       }
+      // A quiz's answers are read by quiz; files made before the index get it at their next opening.
+      await db.execute(quizAnswerIndex);
       return db;
     } catch (e) {
       await db.close().catch(() => undefined);
