@@ -11,6 +11,12 @@ export function testModels() {
     init: jest.fn(async () => undefined),
     addListener: () => undefined,
     removeListener: () => undefined,
+    subscribe: () => () => undefined,
+    version: 0,
+    filterKeyword: '',
+    filterFavourite: false,
+    getSimilarWordList: () => [],
+    getFirstSimilarWord: () => null,
     dispose: () => undefined,
   };
   const ad = new AdModel({ ads });
