@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -45,6 +46,8 @@ const hintColor = 'rgba(255,255,255,0.706)';
 /** Scroll notices further apart than this belong to separate scrolls. */
 const scrollGapMs = 100;
 const burst = new CustomRectangleDemoParticle();
+/** The field has its own white outline: no browser focus ring around it (the style types know no 'none'). */
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -323,6 +326,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
         autoCorrect={false}
         style={[
           styles.field,
+          noFocusRing,
           { fontSize: sp(theme, 22), color: '#FFFFFF' },
           searchBoxWidth > 1 && { borderWidth: 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
         ]}
