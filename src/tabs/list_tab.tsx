@@ -24,8 +24,8 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { EasterEggs } from '@/widgets/easter_eggs';
-import { lastViewedIcon, ListCard, listCardHeight } from '@/widgets/list_card';
-import { cardMeasure } from '@/widgets/list_card_word';
+import { lastViewedIcon, ListCard } from '@/widgets/list_card';
+import { cardLayouts, cardMeasure, type CardLayouts } from '@/widgets/list_card_layout';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { raisedShadow } from '@/widgets/ui/raised_button';
 import type { BurstController } from '@/widgets/pimped_button/burst_controller';
@@ -52,26 +52,9 @@ const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 
-interface Layouts {
-  heights: number[];
-  offsets: number[];
-}
-
-/** Each card's exact height and its offset in the list (below the space for the top bar). */
-export function cardLayouts(groups: readonly SimilarWordGroup[], screenWidth: number): Layouts {
-  const heights = groups.map((g) => listCardHeight(g.words.length, screenWidth));
-  const offsets: number[] = [];
-  let at = topBarHeight;
-  for (const h of heights) {
-    offsets.push(at);
-    at += h;
-  }
-  return { heights, offsets };
-}
-
 interface WordListProps {
   groups: SimilarWordGroup[];
-  layouts: Layouts;
+  layouts: CardLayouts;
   lastViewedCardId: number;
   onOpen: (group: SimilarWordGroup) => void;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -7,13 +7,8 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
 import { useModel } from '@/provider/init_value';
 import { FitText } from '@/widgets/fit_text';
+import { tileHeight } from '@/widgets/list_card_layout';
 import { countListen } from '@/widgets/ui/play_button';
-
-/** The width the card measures follow: the screen's, up to a phone's on a wide window. */
-export const cardMeasure = (windowWidth: number) => Math.min(windowWidth, 600);
-
-/** The outer height of a tile (its 8 px of space on every side included). */
-export const tileHeight = (screenWidth: number) => cardMeasure(screenWidth) / 7;
 
 const tileGap = 8;
 const ignore = () => undefined;
