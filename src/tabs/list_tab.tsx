@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputChangeEventData,
   type TextStyle,
   View,
   useWindowDimensions,
@@ -256,8 +257,10 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
     if (text !== '') void FirebaseAnalyticsHelper.instance.logSearch(text);
   };
 
-  const onChangeText = (value: string) => {
-    const text = value.slice(0, 3);
+  const onChange = (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    // An input method's text being composed (a browser's events carry the flag) is not cut: that would break it.
+    const composing = (e.nativeEvent as { isComposing?: boolean }).isComposing === true;
+    const text = composing ? e.nativeEvent.text : e.nativeEvent.text.slice(0, 3);
     setSearchText(text);
     searchBoxListener(text);
   };
@@ -299,7 +302,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
       <TextInput
         ref={inputRef}
         value={searchText}
-        onChangeText={onChangeText}
+        onChange={onChange}
         maxLength={3}
         placeholder={texts.searchKeyword}
         placeholderTextColor={hintColor}
