@@ -1,8 +1,9 @@
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import { Easing, StyleSheet, Text, View } from 'react-native';
+import { Easing } from 'react-native';
 import { isRouteName, type RouteArguments, type RouteName } from '@/helpers/app_navigator';
 import { AgreementPage } from '@/pages/agreement';
+import { FlashcardHeroInterim, groupArgument } from '@/pages/flashcard_hero_interim';
 import { HomePage } from '@/pages/homepage';
 import { SettingsPage } from '@/pages/settings';
 import { SplashScreen } from '@/pages/splash';
@@ -27,15 +28,6 @@ export interface AppRoute {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Stands in for a page that is not part of the app yet. */
-function PendingPage({ name }: { name: string }) {
-  return (
-    <View style={styles.pending} testID="pending-page">
-      <Text>{name}</Text>
-    </View>
-  );
-}
-
 type RouteBuilder = (args: RouteArguments) => AppRoute;
 
 const standard = (page: React.ReactElement): AppRoute => ({ page, transition: 'standard', named: true });
@@ -49,7 +41,8 @@ const routeTable: Record<RouteName, RouteBuilder> = {
     standard(
       <HomePage showRewardSnackBar={typeof args.showRewardSnackBar === 'boolean' ? args.showRewardSnackBar : false} />,
     ),
-  '/flashcardHero': () => standard(<PendingPage name="/flashcardHero" />),
+  '/flashcardHero': (args) =>
+    standard(<FlashcardHeroInterim similarWordGroup={groupArgument(args.similarWordGroup)} lang={text(args.lang)} />),
   '/stickers': () => standard(<StickersPage />),
   '/settings': () => ({ page: <SettingsPage />, transition: 'fromTop', named: false }),
 };
@@ -88,7 +81,3 @@ export const transitionOptions: Record<Transition, StackNavigationOptions> = {
     cardStyleInterpolator: forSlideFromTop,
   },
 };
-
-const styles = StyleSheet.create({
-  pending: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});
