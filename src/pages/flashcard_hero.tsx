@@ -376,7 +376,7 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto', borderRadius: 4, padding: 24 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   goRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
-  field: { flex: 1, height: 44, borderBottomWidth: 1, paddingHorizontal: 8, marginRight: 12 },
+  field: { flex: 1, minWidth: 0, width: 0, height: 44, borderBottomWidth: 2, paddingHorizontal: 8, marginRight: 12, outlineWidth: 0 },
   goButton: { width: 88, height: 44 },
   orRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 16 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth },

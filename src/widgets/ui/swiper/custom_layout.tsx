@@ -38,6 +38,17 @@ export function slotValue(t: readonly number[], s: number, v: number): number {
   return s > 0 ? t[s] - (t[s] - t[s - 1]) * (0.5 - v) * 2 : t[s];
 }
 
+/** Where a drag leaves the swipe value: its start value moved by half the drag's share of the width, within 0 to 1. */
+export const draggedSwipe = (startValue: number, dx: number, width: number) =>
+  Math.min(1, Math.max(0, startValue + dx / width / 2));
+
+/** What a released drag does, from its swipe value and release speed (px/s). */
+export function releaseTurn(v: number, vx: number): 'back' | 'forward' | 'settle' {
+  if (v >= 0.55 || vx > flingSpeed) return 'back';
+  if (v < 0.45 || vx < -flingSpeed) return 'forward';
+  return 'settle';
+}
+
 export const wrapIndex = (i: number, n: number) => (n === 0 ? 0 : ((i % n) + n) % n);
 
 /**
@@ -166,9 +177,9 @@ export function TinderLayout(props: TinderLayoutProps) {
       if (!dragging) return;
       dragging = false;
       if (turning.current) return;
-      const v = value();
-      if (v >= 0.55 || vx > flingSpeed) move(1.0, cursor.current - 1);
-      else if (v < 0.45 || vx < -flingSpeed) move(0.0, cursor.current + 1);
+      const turn = releaseTurn(value(), vx);
+      if (turn === 'back') move(1.0, cursor.current - 1);
+      else if (turn === 'forward') move(0.0, cursor.current + 1);
       else move(0.5);
     };
     return PanResponder.create({
@@ -183,8 +194,7 @@ export function TinderLayout(props: TinderLayoutProps) {
       onPanResponderMove: (_, g) => {
         const box = sizeRef.current;
         if (!dragging || turning.current || !box) return;
-        const v = Math.min(1, Math.max(0, dragStartValue + (g.moveX - dragStartX) / box.width / 2));
-        turnValue.current = turnOf(cursor.current, v);
+        turnValue.current = turnOf(cursor.current, draggedSwipe(dragStartValue, g.moveX - dragStartX, box.width));
         turn.setValue(turnValue.current);
       },
       onPanResponderRelease: (_, g) => end(g.vx * 1000),
