@@ -263,7 +263,7 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
 
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor} testID="flashcard-page">
-      <View style={styles.body} onLayout={onBodyLayout}>
+      <View style={styles.body} onLayout={onBodyLayout} testID="flashcard-body">
         {n === 0 ? (
           <View style={styles.empty}>
             <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.bodyMedium.color }} testID="flashcard-empty-text">
