@@ -388,7 +388,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
             <Pressable
               onPress={toggleFavourite}
               accessibilityRole="button"
-              accessibilityState={{ selected: model.filterFavourite }}
+              aria-selected={model.filterFavourite}
               style={[styles.favourite, { width: theme.buttonTheme.height, height: theme.buttonTheme.height }]}
               testID="bookmark-filter"
             >

@@ -47,7 +47,7 @@ function renderCard(props: Partial<React.ComponentProps<typeof ListCard>> = {}, 
 }
 
 const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
-const lit = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const lit = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityState?.selected === true;
 const chars = (id: string) => [0, 1].map((i) => screen.getByTestId(`${id}-char-${i}`).props.children).join('');
 
 beforeEach(() => resetPlayback(folder));

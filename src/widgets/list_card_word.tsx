@@ -84,7 +84,7 @@ function WordTile({ word, box, testID }: { word: VyxWord; box: { width: number; 
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={shown}
-        accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
         testID={testID}
         style={[styles.frame, box, { borderColor: highlighted ? theme.colorScheme.primary : theme.hintColor }]}
       >
