@@ -25,7 +25,7 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
   await expect(page.getByTestId('list-card-last-viewed-2')).toHaveCount(0);
   await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '0');
   await page.getByTestId('list-card-open-2').click();
-  await expect(page.getByTestId('flashcard-label')).toHaveText('但是／電視');
+  await expect(page.getByTestId('flashcard-number')).toHaveText('2/520');
   await page.getByTestId('flashcard-back').click();
   await expect(page.getByTestId('list-card-last-viewed-2')).toBeVisible();
   await expect.poll(() => barsState(page)).toEqual({ top: -56, bottom: 0 });
@@ -108,7 +108,7 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
   await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
   await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('start-revision').click();
-  await expect(page.getByTestId('flashcard-label')).toHaveText('否則／負責／...');
+  await expect(page.getByTestId('flashcard-number')).toHaveText('1/520'); // every group, from the first
   await page.getByTestId('flashcard-back').click();
   await page.getByTestId('bookmark-filter').click(); // off again, after the list has dimmed
   await expect(page.getByTestId('list-card-1')).toBeVisible();
