@@ -239,7 +239,8 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
     if (body?.width !== width || body.height !== height) setBody({ width, height });
   };
 
-  const itemWidth = body ? Math.min(body.width, cardMeasure(body.width)) : 0;
+  // The window's width on a phone; no wider than a large phone's on a wide window.
+  const itemWidth = body ? cardMeasure(body.width) : 0;
   const itemHeight = body ? body.height * 0.9 : 0;
   const cards = deck.map((group) => (
     <Flashcard
@@ -249,7 +250,7 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
       correctCount={group.correctCount}
       width={itemWidth}
       height={itemHeight}
-      screenWidth={screenWidth}
+      screenWidth={cardMeasure(screenWidth)}
       screenHeight={screenHeight}
       lang={texts.lang}
       onBookmark={onBookmark}

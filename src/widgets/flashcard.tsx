@@ -99,7 +99,7 @@ export const Flashcard = React.memo(function Flashcard({
         <Pressable
           onPress={() => onBookmark(group)}
           accessibilityRole="button"
-          accessibilityState={{ selected: isFavourite }}
+          aria-selected={isFavourite}
           style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
           testID={`flashcard-bookmark-${id}`}
         >

@@ -1,6 +1,6 @@
 import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Animated, type EasingFunction, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
-import { nativeDriver } from '@/platform/animation_driver';
+import { movingLayer, nativeDriver } from '@/platform/animation_driver';
 import { IndexEvent, type IndexController } from '@/widgets/ui/transformer_page_view/index_controller';
 
 export const slotCount = 5;
@@ -240,7 +240,7 @@ export function TinderLayout(props: TinderLayoutProps) {
       return (
         <Animated.View
           key={k}
-          style={[sheet.slot, box, style]}
+          style={[sheet.slot, movingLayer, box, style]}
           pointerEvents={front ? 'box-none' : 'none'}
           aria-hidden={!front}
           importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
