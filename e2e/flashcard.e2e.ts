@@ -185,8 +185,8 @@ test('in the simplified script every card shows the simplified forms over the to
   await expect(word(1, 'pinyin-1')).toHaveText('shì');
   await swipeLeft(sc);
   await expect(number(sc)).toHaveText('3/520');
-  await expect(sc.locator(`${front} [data-testid="flashcard-word-3-0-char-0"]`)).toHaveText('现');
-  await expect(sc.locator(`${front} [data-testid="flashcard-word-3-0-pinyin-0"]`)).toHaveText('xiàn');
+  await expect(sc.locator(`${front} [data-testid="flashcard-word-3-1-char-1"]`)).toHaveText('医'); // 西醫
+  await expect(sc.locator(`${front} [data-testid="flashcard-word-3-1-pinyin-1"]`)).toHaveText('yī');
   await number(sc).click();
   await sc.getByTestId('goto-input').fill('1');
   await sc.getByTestId('goto-go').click();
