@@ -14,7 +14,7 @@ import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { Flashcard } from '@/widgets/flashcard';
-import { cardMeasure } from '@/widgets/list_card_word';
+import { cardMeasure } from '@/widgets/list_card_layout';
 import { countMedal } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
