@@ -189,7 +189,7 @@ describe('FlashcardHeroPage', () => {
     await act(async () => finish(false));
     expect(count).toHaveBeenCalledTimes(1);
     expect(model.getSimilarWordGroupById(3)?.isFavourite).toBe(true);
-    expect(screen.getByTestId('flashcard-bookmark-3')).toHaveProp('aria-selected', true);
+    expect(screen.getByTestId('flashcard-bookmark-3')).toBeSelected();
     await tap('flashcard-bookmark-3');
     expect(model.getSimilarWordGroupById(3)?.isFavourite).toBe(false);
     expect(count).toHaveBeenCalledTimes(1);
