@@ -88,17 +88,22 @@ describe('word grid', () => {
 });
 
 // Fixture groups 1, 2, 3 and 5.
-async function renderPage({ chosen, empty = false }: { chosen?: (m: SimilarWordModel) => SimilarWordGroup | null; empty?: boolean } = {}) {
+async function renderPage({
+  chosen,
+  empty = false,
+  keyword = '',
+}: { chosen?: (m: SimilarWordModel) => SimilarWordGroup | null; empty?: boolean; keyword?: string } = {}) {
   const model = new SimilarWordModel({ database: helperIn().helper });
   await model.ready;
   if (empty) model.similarWordGroupList = [];
+  model.filterKeyword = keyword;
   const models = new AppModels(() => new InitValue(true, 0, 0, 1), { similarWord: model });
   I18n.locale = new Locale('zh', 'HK');
-  const group = chosen ? chosen(model) : model.similarWordGroupList[2];
+  const group = chosen ? chosen(model) : model.getSimilarWordList('hk')[2];
   render(
     <LocalizationsProvider locale={new Locale('zh', 'HK')}>
       <ModelsProvider models={models}>
-        <FlashcardHeroPage similarWordGroup={group} searchKeyword="" lang="hk" />
+        <FlashcardHeroPage similarWordGroup={group} searchKeyword={keyword} lang="hk" />
       </ModelsProvider>
     </LocalizationsProvider>,
   );
@@ -149,6 +154,23 @@ describe('FlashcardHeroPage', () => {
     expect(pop).toHaveBeenLastCalledWith(1);
     expect(pressBack()).toBe(true);
     expect(pop).toHaveBeenLastCalledWith(1);
+  });
+
+  test('with a search text: the number carries it, the indicators show the filters; back to the last viewed card', async () => {
+    await BoxHelper.writeLastViewedCardId(1);
+    const { model } = await renderPage({ keyword: '否', chosen: (m) => m.getSimilarWordList('hk')[1] });
+    expect(number()).toHaveTextContent('2/2（否）');
+    expect(screen.getByTestId('flashcard-search-indicator')).toHaveStyle({ opacity: 1 });
+    expect(screen.getByTestId('flashcard-bookmark-indicator')).toHaveStyle({ opacity: 0.35 });
+    await tap('flashcard-number');
+    await tap('goto-last-viewed');
+    land();
+    expect(screen.queryByTestId('goto-dialog')).toBeNull();
+    expect(number()).toHaveTextContent('1/2（否）');
+    await act(async () => {
+      model.filterKeyword = '';
+    });
+    expect(screen.queryByTestId('flashcard-search-indicator')).toBeNull();
   });
 
   test('a jump sent while a turn runs leaves the number at the card actually shown', async () => {
