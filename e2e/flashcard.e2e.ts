@@ -125,7 +125,7 @@ test('speed: opening a card with all 520 groups in the deck, and frames during t
   }
   const open = median(openTimes);
   const openFloor = median(floorTimes);
-  console.log(`flashcard-open-to-drawn median ${fmt(open)} ms (tap-to-drawn floor ${fmt(openFloor)} ms, ratio ${fmt(open / openFloor)})`);
+  console.log(`[perf] flashcard page, tap on a list card to the carousel drawn: median ${fmt(open)} ms (tap-to-drawn floor ${fmt(openFloor)} ms, ratio ${fmt(open / openFloor)})`);
   expect(open).toBeLessThan(1000);
 
   await page.getByTestId('list-card-open-3').click();
@@ -166,7 +166,7 @@ test('speed: opening a card with all 520 groups in the deck, and frames during t
   const idleMedian = median(idle);
   const idleWorst = Math.max(...idle);
   console.log(
-    `flashcard-turn-frames median ${fmt(m)} ms worst ${fmt(worst)} ms over ${turns.length} frames ` +
+    `[perf] flashcard page, frame interval during ten drag turns: median ${fmt(m)} ms worst ${fmt(worst)} ms over ${turns.length} frames ` +
       `(idle floor median ${fmt(idleMedian)} ms worst ${fmt(idleWorst)} ms, ratio median ${fmt(m / idleMedian)} worst ${fmt(worst / idleWorst)})`,
   );
   expect(m).toBeLessThan(34);
