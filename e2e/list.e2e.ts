@@ -1,7 +1,7 @@
 // The word list in the web build: cards, the flashcard round trip, search, the bookmark filter, the tiles' sound
 // and the list's speed.
 import { expect, test, type Page } from '@playwright/test';
-import { barsState, played, reachHome, recordPlays, restart, shownCards } from './list_helpers';
+import { barsState, closePhonePage, openPhonePage, fmt, median, played, reachHome, restart, shownCards, tapToDrawn } from './list_helpers';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -11,21 +11,15 @@ const hiddenWord = String.fromCharCode(0x606d, 0x559c, 0x4f60);
 
 test.beforeAll(async ({ browser }) => {
   test.setTimeout(90_000);
-  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(recordPlays);
-  await reachHome(page);
+  page = await openPhonePage(browser, errors);
 });
-test.afterAll(async () => {
-  await page.close();
-  expect(errors).toEqual([]);
-});
+test.afterAll(() => closePhonePage(page, errors));
 
 test('opening a card and coming back marks it, jumps to it with the bars hidden; the stored id survives a reload', async () => {
   await expect(page.getByTestId('list-card-last-viewed-2')).toHaveCount(0);
   await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '0');
   await page.getByTestId('list-card-open-2').click();
-  await expect(page.getByTestId('flashcard-label')).toHaveText('但是／電視');
+  await expect(page.getByTestId('flashcard-number')).toHaveText('2/520');
   await page.getByTestId('flashcard-back').click();
   await expect(page.getByTestId('list-card-last-viewed-2')).toBeVisible();
   await expect.poll(() => barsState(page)).toEqual({ top: -56, bottom: 0 });
@@ -108,33 +102,12 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
   await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
   await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('start-revision').click();
-  await expect(page.getByTestId('flashcard-label')).toHaveText('否則／負責／...');
+  await expect(page.getByTestId('flashcard-number')).toHaveText('1/520'); // every group, from the first
   await page.getByTestId('flashcard-back').click();
   await page.getByTestId('bookmark-filter').click(); // off again, after the list has dimmed
   await expect(page.getByTestId('list-card-1')).toBeVisible();
 });
 
-/** Milliseconds from the press on `target` until an element matching `drawn` is in the page. */
-async function tapToDrawn(target: string, drawn: string): Promise<number> {
-  const done = page.evaluate(
-    (d) =>
-      new Promise<number>((resolve) => {
-        let pressed = 0;
-        document.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
-        const check = () => {
-          if (pressed > 0 && document.querySelector(d)) resolve(performance.now() - pressed);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    drawn,
-  );
-  await page.getByTestId(target).click();
-  return done;
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-const fmt = (x: number) => x.toFixed(1);
 
 test('speed: the tab, a keystroke, and a fast scroll through all 520 groups', async () => {
   test.setTimeout(120_000);
@@ -144,8 +117,8 @@ test('speed: the tab, a keystroke, and a fast scroll through all 520 groups', as
   for (let i = 0; i < 5; i++) {
     await page.getByTestId('tab-2').click();
     await expect(page.getByTestId('user-tab')).toBeVisible();
-    tabTimes.push(await tapToDrawn('tab-0', '[data-testid="list-card-1"]'));
-    floorTimes.push(await tapToDrawn('tab-2', '[data-testid="user-tab"]'));
+    tabTimes.push(await tapToDrawn(page, 'tab-0', '[data-testid="list-card-1"]'));
+    floorTimes.push(await tapToDrawn(page, 'tab-2', '[data-testid="user-tab"]'));
   }
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('list-card-1')).toBeVisible();

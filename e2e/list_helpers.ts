@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { type Browser, expect, type Page } from '@playwright/test';
 import { fakeContentService } from './fake_service';
 
 /** Records the file name of every audio element the page starts (`window.played`). */
@@ -54,4 +54,41 @@ export async function barsState(page: Page): Promise<{ top: number; bottom: numb
   const top = (await page.getByTestId('list-top-bar').boundingBox())?.y ?? NaN;
   const bottom = (await page.getByTestId('bottom-bar').boundingBox())?.height ?? 0;
   return { top: Math.round(top), bottom: Math.round(bottom) };
+}
+
+/** Milliseconds from the press on `target` until an element matching `drawn` is in the page. */
+export async function tapToDrawn(page: Page, target: string, drawn: string): Promise<number> {
+  const done = page.evaluate(
+    (d) =>
+      new Promise<number>((resolve) => {
+        let pressed = 0;
+        document.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
+        const check = () => {
+          if (pressed > 0 && document.querySelector(d)) resolve(performance.now() - pressed);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    drawn,
+  );
+  await page.getByTestId(target).click();
+  return done;
+}
+
+export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+export const fmt = (x: number) => x.toFixed(1);
+
+/** A phone-sized page from a fresh profile to the word list, recording plays and collecting page errors. */
+export async function openPhonePage(browser: Browser, errors: string[]): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(recordPlays);
+  await reachHome(page);
+  return page;
+}
+
+/** Closes a page of `openPhonePage`; no page error may have happened on it. */
+export async function closePhonePage(page: Page, errors: string[]): Promise<void> {
+  await page.close();
+  expect(errors).toEqual([]);
 }

@@ -3,7 +3,7 @@ import React from 'react';
 import { Easing } from 'react-native';
 import { isRouteName, type RouteArguments, type RouteName } from '@/helpers/app_navigator';
 import { AgreementPage } from '@/pages/agreement';
-import { FlashcardHeroInterim, groupArgument } from '@/pages/flashcard_hero_interim';
+import { FlashcardHeroPage, groupArgument } from '@/pages/flashcard_hero';
 import { HomePage } from '@/pages/homepage';
 import { SettingsPage } from '@/pages/settings';
 import { SplashScreen } from '@/pages/splash';
@@ -42,7 +42,13 @@ const routeTable: Record<RouteName, RouteBuilder> = {
       <HomePage showRewardSnackBar={typeof args.showRewardSnackBar === 'boolean' ? args.showRewardSnackBar : false} />,
     ),
   '/flashcardHero': (args) =>
-    standard(<FlashcardHeroInterim similarWordGroup={groupArgument(args.similarWordGroup)} lang={text(args.lang)} />),
+    standard(
+      <FlashcardHeroPage
+        similarWordGroup={groupArgument(args.similarWordGroup)}
+        searchKeyword={text(args.searchKeyword)}
+        lang={text(args.lang)}
+      />,
+    ),
   '/stickers': () => standard(<StickersPage />),
   '/settings': () => ({ page: <SettingsPage />, transition: 'fromTop', named: false }),
 };

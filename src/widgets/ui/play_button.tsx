@@ -28,6 +28,8 @@ export interface PlayButtonProps {
   syllables: readonly string[];
   /** The icon's colour while this button's play is not running. */
   color: string;
+  /** The control's side; by default the button height + 30. */
+  size?: number;
   testID?: string;
 }
 
@@ -35,14 +37,14 @@ export interface PlayButtonProps {
  * The round play control of one word. Its key is the time of its last tap, so only the control that started a
  * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
  */
-export function PlayButton({ wordId, syllables, color, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({ wordId, syllables, color, size: side, testID = 'play-button' }: PlayButtonProps) {
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
   const texts = useI18n();
   const playKey = useRef(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const highlighted = model.isHighlighted(wordId, playKey.current);
-  const size = theme.buttonTheme.height + 30;
+  const size = side ?? theme.buttonTheme.height + 30;
 
   const onPress = async () => {
     // The model as it is now, not as last drawn: a second quick tap stops the play the first one started.

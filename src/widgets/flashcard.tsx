@@ -1,0 +1,136 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { SimilarWordGroup } from '@/class/similar_word_group';
+import { useTheme } from '@/helpers/theme_helper';
+import { FlashcardWord, flashcardTileHeight } from '@/widgets/flashcard_word';
+import { MdiIcon } from '@/widgets/mdi_icon';
+
+const checkCircleIcon = 0xf05e0;
+const bookmarkIcon = 0xf00c0;
+const bookmarkOutlineIcon = 0xf00c3;
+const columnSpacing = 10;
+const gridLeft = 5;
+const gridRight = 20;
+/** The space around a card inside its box. */
+export const cardMargin = 4;
+
+export interface WordGrid {
+  columns: number;
+  rowSpacing: number;
+  /** Space above the first row, in units of a fiftieth of the screen's height. */
+  topFiftieths: number;
+}
+
+/** How a card of k words lays them out. */
+export function wordGrid(k: number): WordGrid {
+  if (k <= 5) return { columns: 1, rowSpacing: 40 + (5 - k) * 5, topFiftieths: 5 - k };
+  if (k <= 10) return { columns: 2, rowSpacing: 20 + (5 - Math.ceil(k / 2)) * 5, topFiftieths: Math.floor((10 - k) / 2) };
+  return { columns: 2, rowSpacing: 20, topFiftieths: 0 };
+}
+
+/** Whether the words of a card scroll: more than four rows' worth at the text scale in force. */
+export const wordGridScrolls = (k: number, columns: number, textScale: number) => (k / columns) * textScale > 4;
+
+export interface FlashcardProps {
+  group: SimilarWordGroup;
+  /** Passed on their own so that a changed flag draws the card again. */
+  isFavourite: boolean;
+  correctCount: number;
+  /** The card's size: it fills its box. */
+  width: number;
+  height: number;
+  screenWidth: number;
+  screenHeight: number;
+  /** The script the card was drawn in; a change draws it again. */
+  lang: string;
+  onBookmark: (group: SimilarWordGroup) => void;
+}
+
+/** One group as a card: its marks and bookmark button over a grid of its words. */
+export const Flashcard = React.memo(function Flashcard({
+  group,
+  isFavourite,
+  correctCount,
+  width,
+  height,
+  screenWidth,
+  screenHeight,
+  onBookmark,
+}: FlashcardProps) {
+  const theme = useTheme();
+  const id = group.groupId;
+  const k = group.words.length;
+  const grid = wordGrid(k);
+  const iconSize = theme.iconTheme.size;
+  const tileHeight = flashcardTileHeight(screenHeight, theme.textScale);
+  const gridWidth = Math.max(0, width - 2 * cardMargin - gridLeft - gridRight);
+  const tileWidth = (gridWidth - (grid.columns - 1) * columnSpacing) / grid.columns;
+  const rows: number[][] = [];
+  for (let i = 0; i < k; i += grid.columns) rows.push(Array.from({ length: Math.min(grid.columns, k - i) }, (_, j) => i + j));
+  const scrolls = wordGridScrolls(k, grid.columns, theme.textScale);
+
+  const tiles = (
+    <View style={{ paddingLeft: gridLeft, paddingRight: gridRight, paddingTop: (grid.topFiftieths * screenHeight) / 50 }}>
+      {rows.map((row, r) => (
+        <View key={r} style={[styles.row, { marginTop: r === 0 ? 0 : grid.rowSpacing }]}>
+          {row.map((i, j) => (
+            <View key={group.words[i].wordId} style={{ marginLeft: j === 0 ? 0 : columnSpacing }}>
+              <FlashcardWord
+                word={group.words[i]}
+                twoColumns={grid.columns === 2}
+                width={tileWidth}
+                height={tileHeight}
+                screenWidth={screenWidth}
+                testID={`flashcard-word-${id}-${i}`}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View style={[styles.card, { width: width - 2 * cardMargin, height: height - 2 * cardMargin, backgroundColor: theme.cardColor }]} testID={`flashcard-${id}`}>
+      <View style={styles.header}>
+        {correctCount > 0 ? (
+          <MdiIcon codePoint={checkCircleIcon} size={iconSize} color={theme.buttonTheme.colorScheme.secondary} testID={`flashcard-correct-${id}`} />
+        ) : null}
+        <Pressable
+          onPress={() => onBookmark(group)}
+          accessibilityRole="button"
+          aria-selected={isFavourite}
+          style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
+          testID={`flashcard-bookmark-${id}`}
+        >
+          <MdiIcon
+            codePoint={isFavourite ? bookmarkIcon : bookmarkOutlineIcon}
+            size={iconSize}
+            color={isFavourite ? theme.colorScheme.secondary : theme.buttonTheme.colorScheme.secondary}
+            testID={`flashcard-bookmark-icon-${id}`}
+          />
+        </Pressable>
+      </View>
+      <ScrollView style={styles.words} scrollEnabled={scrolls} showsVerticalScrollIndicator={scrolls} testID={`flashcard-words-${id}`}>
+        {tiles}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    margin: cardMargin,
+    borderRadius: 20,
+    overflow: 'hidden',
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8, paddingTop: 4 },
+  bookmark: { alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row' },
+  words: { flex: 1 },
+});
