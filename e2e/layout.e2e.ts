@@ -66,8 +66,42 @@ for (const size of sizes) {
     await page.getByTestId('tour-skip').click();
 
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('list-card-open-1')).toBeVisible();
     await expectFits(page);
     await expectOnScreen(page.getByTestId('tab-0'), page.getByTestId('tab-1'), page.getByTestId('tab-2'));
+
+    // The quiz tab's start screen.
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('quiz-start-button')).toBeVisible();
+    await expectFits(page);
+    await expectOnScreen(page.getByTestId('question-count-slider'), page.getByTestId('quiz-start-button'));
+
+    // The user tab, the medal page and the settings page.
+    await page.getByTestId('tab-2').click();
+    await expect(page.getByTestId('user-tab')).toBeVisible();
+    await expectFits(page);
+    await expectOnScreen(page.getByTestId('user-settings-button'), page.getByTestId('medal-check-it-out'));
+    await page.getByTestId('medal-check-it-out').click();
+    await expect(page.getByTestId('stickers-page')).toBeVisible();
+    await expectFits(page);
+    await expectOnScreen(page.getByTestId('stickers-close'), page.getByTestId('stickers-title'));
+    await page.getByTestId('stickers-close').click();
+    await expect(page.getByTestId('stickers-page')).toHaveCount(0);
+    await page.getByTestId('user-settings-button').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+    await expectFits(page);
+    await expectOnScreen(page.getByTestId('settings-close'));
+    await page.getByTestId('settings-close').click();
+    await expect(page.getByTestId('settings-page')).toHaveCount(0);
+
+    // The flashcard page, from the list's first card.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('list-card-open-1').click();
+    await expect(page.getByTestId('flashcard-page')).toBeVisible();
+    await expectFits(page);
+    await expectOnScreen(page.getByTestId('flashcard-back'), page.getByTestId('flashcard-number'), page.getByTestId('flashcard-slider'));
+    await page.getByTestId('flashcard-back').click();
+    await expect(page.getByTestId('flashcard-page')).toHaveCount(0);
   });
 }
 

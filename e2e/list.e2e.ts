@@ -218,7 +218,7 @@ test('speed: the tab, a keystroke, and a fast scroll through all 520 groups', as
   const scrollWorst = Math.max(...frames.scroll);
   const idleMedian = median(frames.idle);
   const idleWorst = Math.max(...frames.idle);
-  console.log(`[perf] list tab, tap to first cards drawn: ${fmt(tab)} ms (floor, tap to the title-only user tab: ${fmt(tabFloor)} ms; ratio ${fmt(tab / tabFloor)})`);
+  console.log(`[perf] list tab, tap to first cards drawn: ${fmt(tab)} ms (floor, tap to the user tab drawn: ${fmt(tabFloor)} ms; ratio ${fmt(tab / tabFloor)})`);
   console.log(`[perf] search keystroke to filtered list drawn: ${fmt(key)} ms (floor, keystroke in a bare input to its frame: ${fmt(keyBase)} ms; ratio ${fmt(key / keyBase)})`);
   console.log(`[perf] fast scroll through ${frames.seen} groups, frame interval: median ${fmt(scrollMedian)} ms, worst ${fmt(scrollWorst)} ms (idle frames: median ${fmt(idleMedian)} ms, worst ${fmt(idleWorst)} ms; ratio of medians ${fmt(scrollMedian / idleMedian)})`);
   // Targets 300 ms, 50 ms, 17 ms and 100 ms on an idle machine; these bounds catch gross slow-downs under a parallel run.
