@@ -113,8 +113,14 @@ export class Box extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     if (this.file) {
-      const lock = this.file.lock;
-      await this.enqueue(() => lock.release());
+      const { boxPath, lock } = this.file;
+      await this.enqueue(async () => {
+        try {
+          await files.release(boxPath);
+        } finally {
+          await lock.release();
+        }
+      });
     }
     this.dispose();
   }
