@@ -121,9 +121,8 @@ class WorkerClient {
 
   private start(): Worker | null {
     if (this.worker || this.broken) return this.worker;
-    const canSync = typeof FileSystemFileHandle !== 'undefined' && 'createSyncAccessHandle' in FileSystemFileHandle.prototype;
     try {
-      if (typeof Worker !== 'function' || !canSync) throw new Error('no worker');
+      if (typeof Worker !== 'function') throw new Error('no worker');
       const worker = startFilesWorker();
       worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.answer(event.data);
       worker.onerror = () => this.fail();
@@ -135,6 +134,7 @@ class WorkerClient {
   }
 
   private answer({ id, error }: WorkerAnswer): void {
+    if (id === 0) return this.fail(); // the worker cannot open synchronous access handles
     const p = this.pending.get(id);
     if (!p) return;
     this.pending.delete(id);

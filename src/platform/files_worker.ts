@@ -12,6 +12,7 @@ export type WorkerRequest =
   | { id: number; op: 'truncate'; path: string[]; length: number }
   | { id: number; op: 'release'; paths: string[][] };
 
+/** The answer to request `id`; id 0, sent once at the start, says that this browser has no synchronous handles. */
 export type WorkerAnswer = { id: number; error?: { name: string; message: string } };
 
 interface SyncHandle {
@@ -132,3 +133,10 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   }
   (self as unknown as { postMessage(m: WorkerAnswer): void }).postMessage(answer);
 };
+
+if (typeof FileSystemFileHandle === 'undefined' || !('createSyncAccessHandle' in FileSystemFileHandle.prototype)) {
+  (self as unknown as { postMessage(m: WorkerAnswer): void }).postMessage({
+    id: 0,
+    error: { name: 'NotSupportedError', message: 'No synchronous access handles' },
+  });
+}
