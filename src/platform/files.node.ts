@@ -1,5 +1,5 @@
 import { promises as fs } from 'node:fs';
-import { closeSync, ftruncateSync, mkdtempSync, openSync, writeFileSync, writeSync } from 'node:fs';
+import { closeSync, ftruncateSync, mkdtempSync, openSync, readFileSync, writeFileSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FilesApi } from './files';
@@ -68,7 +68,8 @@ export const files: FilesApi = {
   },
   async readBytes(path) {
     letGo(at(path));
-    const b = await fs.readFile(at(path));
+    // One read of the whole file: the box files are read whole at opening, and small.
+    const b = readFileSync(at(path));
     return new Uint8Array(b.buffer, b.byteOffset, b.byteLength);
   },
   async readText(path) {
