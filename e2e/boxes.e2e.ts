@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { filesWorkerPlugin } from './harness/files_worker_plugin';
 
 const boxes = ['activities', 'cards', 'preferences', 'rewards'];
 
@@ -100,15 +101,14 @@ test('the start-up opens the four boxes in the origin-private storage, and they 
 const platform = `${__dirname}/../src/platform`;
 
 /**
- * Bundles `contents` (imports from src/platform) with the web layers as the app has them. The files worker, which
- * the app's bundler builds on its own, is bundled here too and started from a blob.
+ * Bundles `contents` (imports from src/platform) with the web layers as the app has them, its files worker
+ * included.
  */
 async function bundleLayer(contents: string): Promise<string> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { existsSync } = require('node:fs') as typeof import('node:fs');
-  const worker = await esbuild.build({ entryPoints: [`${platform}/files_worker.ts`], bundle: true, write: false, format: 'iife' });
   const built = await esbuild.build({
     stdin: { contents, resolveDir: platform, loader: 'ts' },
     bundle: true,
@@ -116,6 +116,7 @@ async function bundleLayer(contents: string): Promise<string> {
     format: 'iife',
     globalName: 'layer',
     plugins: [
+      await filesWorkerPlugin(),
       {
         name: 'platform',
         setup(b) {
@@ -126,13 +127,6 @@ async function bundleLayer(contents: string): Promise<string> {
             const base = `${platform}/../${a.path.slice(2)}`;
             return { path: ['.ts', '.tsx'].map((e) => base + e).find((f) => existsSync(f)) ?? base };
           });
-          b.onResolve({ filter: /files_worker_start$/ }, () => ({ path: 'worker-start', namespace: 'stub' }));
-          b.onLoad({ filter: /.*/, namespace: 'stub' }, () => ({
-            loader: 'ts',
-            contents: `export function startFilesWorker() {
-              return new Worker(URL.createObjectURL(new Blob([${JSON.stringify(worker.outputFiles[0].text)}], { type: 'text/javascript' })));
-            }`,
-          }));
         },
       },
     ],
@@ -163,6 +157,12 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
     await Promise.all([files.appendBytes('mp3/x.bin', Uint8Array.of(4)), files.appendBytes('mp3/x.bin', Uint8Array.of(5))]);
     out.appended = await read('/documents/mp3/x.bin');
     await files.appendBytes('mp3/x.bin', Uint8Array.of(6));
+    // The worker holds the file open: the page cannot write it meanwhile.
+    const mp3 = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('mp3');
+    out.heldByWorker = await (await mp3.getFileHandle('x.bin')).createWritable().then(
+      async (w) => (await w.abort(), 'writable'),
+      (e: Error) => e.name,
+    );
     await files.truncate('mp3/x.bin', 5); // on the file the worker holds open
     await files.appendBytes('mp3/x.bin', Uint8Array.of(7));
     out.heldThenRead = await read('mp3/x.bin');
@@ -204,6 +204,7 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
   expect(result).toEqual({
     documents: '/documents',
     appended: '1,2,3,4,5',
+    heldByWorker: 'NoModificationAllowedError',
     heldThenRead: '1,2,3,4,5,7',
     many: [['a.mp3', 'b.mp3'], '2,2'],
     manyAgain: ['c.mp3'],
