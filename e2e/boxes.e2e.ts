@@ -143,7 +143,7 @@ async function blankPage(page: Page): Promise<void> {
 test('the web files layer on the origin-private storage', async ({ page }) => {
   // The layer as the app bundles it, loaded into the page on its own.
   const layer = await bundleLayer("export { files, joinPath } from './files.web'; export { lockBox } from './box_lock.web';");
-  await page.goto('/');
+  await blankPage(page); // the app itself would unpack into the same folder meanwhile
   await page.addScriptTag({ content: layer });
 
   const result = await page.evaluate(async () => {
