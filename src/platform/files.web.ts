@@ -212,7 +212,7 @@ async function existsOnce(path: string): Promise<boolean> {
 }
 
 // Files written at once per message to the worker.
-const writeBatch = 64;
+const writeBatch = 128;
 
 export const files: FilesApi = {
   async documentsPath() {
