@@ -27,6 +27,11 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'app', grepInvert: /@first-start/ },
+    // The start-up figures, alone once every other test has finished.
+    { name: 'first-start', grep: /@first-start/, dependencies: ['app'] },
+  ],
   webServer: {
     command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,
     env: { PORT: String(port) },

@@ -1,8 +1,8 @@
 // The browser's audio layer on real recordings: a harness page of our own (e2e/harness) plays words from the
 // origin-private file system through Mp3Player. The browser here needs a user gesture before it plays sound.
 import { expect, test, type Page } from '@playwright/test';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -68,6 +68,33 @@ async function clickToPlay(page: Page, word: string[]): Promise<void> {
 
 const archive = unzipSync(readFileSync(join(root, 'assets/audio/sound_data.zip')));
 
+const edges = new Map<string, { before: number; after: number }>();
+
+/**
+ * The silence at the start and at the end of a recording, ms, as a decoder finds it (quieter than the harness's
+ * threshold, -50 dBFS).
+ */
+function edgeSilenceMs(name: string): { before: number; after: number } {
+  let found = edges.get(name);
+  if (!found) {
+    const rate = 48_000;
+    // From a file, not a pipe: only then does the decoder drop the encoder delay and padding, as the browser does.
+    const dir = mkdtempSync(join(tmpdir(), 'sonalith-edges-'));
+    const file = join(dir, `${name}.mp3`);
+    writeFileSync(file, archive[`${name}.mp3`]);
+    const pcm = execFileSync('ffmpeg', ['-v', 'quiet', '-i', file, '-f', 'f32le', '-ac', '1', '-ar', String(rate), 'pipe:1']);
+    rmSync(dir, { recursive: true, force: true });
+    const samples = new Float32Array(pcm.buffer, pcm.byteOffset, Math.floor(pcm.byteLength / 4));
+    let first = 0;
+    while (first < samples.length && Math.abs(samples[first]) <= 0.003) first++;
+    let last = samples.length - 1;
+    while (last > first && Math.abs(samples[last]) <= 0.003) last--;
+    found = { before: (first * 1000) / rate, after: ((samples.length - 1 - last) * 1000) / rate };
+    edges.set(name, found);
+  }
+  return found;
+}
+
 test('a recording from the archive plays from the origin-private storage after a click, and completes', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -111,7 +138,7 @@ test('the gap a listener hears between the two syllables of a word stays short',
     await clickToPlay(page, ['ma1']);
     const runs = await page.evaluate(
       async ({ names, plays, k }) => {
-        const out: { heard: number; events: number }[] = [];
+        const out: { word: string[]; join: number; events: number }[] = [];
         for (let i = 0; i < plays; i++) {
           const j = i + k * plays;
           const word = [names[(j * 7) % names.length], names[(j * 5 + 3) % names.length]];
@@ -119,7 +146,7 @@ test('the gap a listener hears between the two syllables of a word stays short',
           await window.harness.playWord(word);
           await new Promise((r) => setTimeout(r, 60));
           const [a, b] = window.harness.timings();
-          out.push({ heard: window.harness.heard().silenceMs, events: (b?.playing ?? NaN) - (a?.ended ?? NaN) });
+          out.push({ word, join: window.harness.heard().joinMs, events: (b?.playing ?? NaN) - (a?.ended ?? NaN) });
         }
         return out;
       },
@@ -133,11 +160,17 @@ test('the gap a listener hears between the two syllables of a word stays short',
   const at = (xs: number[], q: number) => sorted(xs)[Math.min(xs.length - 1, Math.floor(q * xs.length))];
   const stats = (xs: number[]) =>
     `median ${at(xs, 0.5).toFixed(1)} ms, 90th percentile ${at(xs, 0.9).toFixed(1)} ms, max ${at(xs, 1).toFixed(1)} ms`;
-  const heard = runs.map((r) => r.heard);
-  console.log(`gap heard between syllables over ${runs.length} two-syllable plays (end of one file's sound to the ` +
-    `start of the next, the recordings' own silence included): ${stats(heard)}`);
+  const heard = runs.map((r) => r.join);
+  // The player's share: the gap less the silence the two recordings hold at that join (the end of the first after
+  // its last sound, the start of the second before its first), as decoding the files here finds it.
+  const share = runs.map((r) => r.join - edgeSilenceMs(r.word[0]).after - edgeSilenceMs(r.word[1]).before);
+  const floor = runs.map((r) => edgeSilenceMs(r.word[0]).after + edgeSilenceMs(r.word[1]).before);
+  console.log(`[perf] browser audio gap at the join of two syllables, ${runs.length} plays: ${stats(heard)}; ` +
+    `floor (the recordings' own silence at the join): median ${at(floor, 0.5).toFixed(1)} ms; ` +
+    `ratio ${(at(heard, 0.5) / Math.max(1, at(floor, 0.5))).toFixed(2)}x`);
+  console.log(`[perf] of it, the player's share: ${stats(share)}`);
   console.log(`  from the end notice of one file to the start of the next: ${stats(runs.map((r) => r.events))}`);
-  expect(runs.every((r) => Number.isFinite(r.events))).toBe(true);
+  expect(runs.every((r) => Number.isFinite(r.events) && Number.isFinite(r.join))).toBe(true);
   // The target is a median under 40 ms on an idle machine; this bound only catches a gross slow-down on a busy one.
   expect(at(heard, 0.5)).toBeLessThan(80);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { filesWorkerPlugin } from './harness/files_worker_plugin';
 
 const boxes = ['activities', 'cards', 'preferences', 'rewards'];
 
@@ -97,33 +98,53 @@ test('the start-up opens the four boxes in the origin-private storage, and they 
   expect(errors).toEqual([]);
 });
 
-test('the web files layer on the origin-private storage', async ({ page }) => {
-  // The layer as the app bundles it, loaded into the page on its own.
+const platform = `${__dirname}/../src/platform`;
+
+/**
+ * Bundles `contents` (imports from src/platform) with the web layers as the app has them, its files worker
+ * included.
+ */
+async function bundleLayer(contents: string): Promise<string> {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { existsSync } = require('node:fs') as typeof import('node:fs');
   const built = await esbuild.build({
-    stdin: {
-      contents: "export { files, joinPath } from './files.web'; export { lockBox } from './box_lock.web';",
-      resolveDir: `${__dirname}/../src/platform`,
-      loader: 'ts',
-    },
+    stdin: { contents, resolveDir: platform, loader: 'ts' },
     bundle: true,
     write: false,
     format: 'iife',
     globalName: 'layer',
     plugins: [
+      await filesWorkerPlugin(),
       {
         name: 'platform',
         setup(b) {
           b.onResolve({ filter: /^@\/platform\// }, (a) => ({
-            path: `${__dirname}/../src/platform/${a.path.slice('@/platform/'.length)}.web.ts`,
+            path: `${platform}/${a.path.slice('@/platform/'.length)}.web.ts`,
           }));
+          b.onResolve({ filter: /^@\// }, (a) => {
+            const base = `${platform}/../${a.path.slice(2)}`;
+            return { path: ['.ts', '.tsx'].map((e) => base + e).find((f) => existsSync(f)) ?? base };
+          });
         },
       },
     ],
   });
-  await page.goto('/');
-  await page.addScriptTag({ content: built.outputFiles[0].text });
+  return built.outputFiles[0].text;
+}
+
+/** An empty page of the app's origin, so that nothing of the app runs beside what a test loads. */
+async function blankPage(page: Page): Promise<void> {
+  await page.route('**/blank.html', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.goto('/blank.html');
+}
+
+test('the web files layer on the origin-private storage', async ({ page }) => {
+  // The layer as the app bundles it, loaded into the page on its own.
+  const layer = await bundleLayer("export { files, joinPath } from './files.web'; export { lockBox } from './box_lock.web';");
+  await blankPage(page); // the app itself would unpack into the same folder meanwhile
+  await page.addScriptTag({ content: layer });
 
   const result = await page.evaluate(async () => {
     type Layer = typeof import('../src/platform/files.web') & typeof import('../src/platform/box_lock.web');
@@ -135,6 +156,24 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
     await files.writeBytes('mp3/x.bin', Uint8Array.of(1, 2, 3));
     await Promise.all([files.appendBytes('mp3/x.bin', Uint8Array.of(4)), files.appendBytes('mp3/x.bin', Uint8Array.of(5))]);
     out.appended = await read('/documents/mp3/x.bin');
+    await files.appendBytes('mp3/x.bin', Uint8Array.of(6));
+    // The worker holds the file open: the page cannot write it meanwhile.
+    const mp3 = await (await (await navigator.storage.getDirectory()).getDirectoryHandle('documents')).getDirectoryHandle('mp3');
+    out.heldByWorker = await (await mp3.getFileHandle('x.bin')).createWritable().then(
+      async (w) => (await w.abort(), 'writable'),
+      (e: Error) => e.name,
+    );
+    await files.truncate('mp3/x.bin', 5); // on the file the worker holds open
+    await files.appendBytes('mp3/x.bin', Uint8Array.of(7));
+    out.heldThenRead = await read('mp3/x.bin');
+    await files.writeFiles([
+      { path: 'many/a.mp3', bytes: Uint8Array.of(1) },
+      { path: 'many/b.mp3', bytes: Uint8Array.of(2, 2) },
+    ]);
+    out.many = [await files.list('many'), await read('many/b.mp3')];
+    await files.removeRecursive('many');
+    await files.writeFiles([{ path: 'many/c.mp3', bytes: Uint8Array.of(3) }]); // the worker's kept folder is gone
+    out.manyAgain = await files.list('many');
     await files.truncate('mp3/x.bin', 2);
     out.truncated = [await read('mp3/x.bin'), await files.size('mp3/x.bin')];
     await files.writeText('mp3/t.txt', '繁體');
@@ -165,6 +204,10 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
   expect(result).toEqual({
     documents: '/documents',
     appended: '1,2,3,4,5',
+    heldByWorker: 'NoModificationAllowedError',
+    heldThenRead: '1,2,3,4,5,7',
+    many: [['a.mp3', 'b.mp3'], '2,2'],
+    manyAgain: ['c.mp3'],
     truncated: ['1,2', 2],
     text: '繁體',
     renamed: ['1,2', false],
@@ -175,4 +218,51 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
     lockedTwice: 'Box is already open: /documents/x.lock',
     lockFileAfter: false,
   });
+});
+
+test('a store in the browser, beside a held handle writing in a worker', async ({ page }) => {
+  const layer = await bundleLayer("export { openBoxFile } from '../helpers/box/store';");
+  await blankPage(page);
+  await page.addScriptTag({ content: layer });
+  const result = await page.evaluate(async () => {
+    type Layer = typeof import('../src/helpers/box/store');
+    const { openBoxFile } = (window as unknown as { layer: Layer }).layer;
+    const stores = 300;
+    const box = await openBoxFile('/documents/bench', 'counters');
+    const t0 = performance.now();
+    for (let i = 0; i < stores; i++) await box.put(`counter_${i % 12}`, i);
+    const storeMs = (performance.now() - t0) / stores;
+    await box.close();
+    const again = await openBoxFile('/documents/bench', 'counters');
+    const kept = again.get('counter_11');
+    await again.close();
+
+    // The floor: a worker that holds one file open and appends a frame's bytes with a flush per message.
+    const worker = new Worker(
+      URL.createObjectURL(
+        new Blob(
+          [
+            `let h; onmessage = async (e) => {
+              h ??= await (await (await navigator.storage.getDirectory()).getFileHandle('floor.bin', { create: true })).createSyncAccessHandle();
+              h.write(e.data, { at: h.getSize() }); h.flush(); postMessage(0);
+            };`,
+          ],
+          { type: 'text/javascript' },
+        ),
+      ),
+    );
+    const frame = new Uint8Array(36);
+    const once = () => new Promise((resolve) => ((worker.onmessage = resolve), worker.postMessage(frame)));
+    await once();
+    const t1 = performance.now();
+    for (let i = 0; i < stores; i++) await once();
+    const floorMs = (performance.now() - t1) / stores;
+    worker.terminate();
+    return { storeMs, floorMs, kept };
+  });
+  expect(result.kept).toBe(299);
+  console.log(
+    `[perf] browser box store: ${result.storeMs.toFixed(2)} ms per put; floor (held sync access handle in a worker, write + flush): ` +
+      `${result.floorMs.toFixed(2)} ms; ratio ${(result.storeMs / result.floorMs).toFixed(2)}x`,
+  );
 });

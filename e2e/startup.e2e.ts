@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { readDatabase } from './database_file';
 import { fakeContentService, type WordItem } from './fake_service';
@@ -41,6 +43,12 @@ async function startToTap(page: Page, tapText: string): Promise<number> {
   return Date.now() - started;
 }
 
+/** Closes the interstitial when one covers the page that the splash went to. */
+async function closeAdIfShown(page: Page): Promise<void> {
+  await expect(page.getByTestId('home-page').or(page.getByTestId('ad-overlay')).first()).toBeVisible();
+  if (await page.getByTestId('ad-overlay').count()) await page.getByTestId('ad-close').click({ timeout: 10_000 });
+}
+
 const tapHK = '輕觸任何位置開始';
 
 test('first start: unpacking, terms with the script switch, tour, home; a second start skips them', async ({ page }) => {
@@ -75,6 +83,13 @@ test('first start: unpacking, terms with the script switch, tour, home; a second
   await expect(page.getByTestId('tour-skip')).toHaveText('跳过');
   await page.getByTestId('tour-skip').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  // The tour's flag is stored before home shows: a reload at once goes straight home.
+  await page.reload();
+  await expect(page.getByTestId('tap-to-start')).toBeVisible();
+  await page.getByTestId('splash').click();
+  await closeAdIfShown(page);
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('tour-skip')).toHaveCount(0);
   await expect(page.getByTestId('list-tab')).toBeVisible();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('quiz-start-title')).toHaveText('拼音测验');
@@ -88,16 +103,13 @@ test('first start: unpacking, terms with the script switch, tour, home; a second
   await expect(page.getByTestId('tap-to-start')).toHaveText('轻触任何位置开始');
   expect(await recordings(page)).toEqual(unpacked);
   await page.getByTestId('splash').click();
-  await expect(page.getByTestId('ad-overlay')).toBeVisible(); // terms accepted, none shown for 11 minutes
-  await page.getByTestId('ad-close').click({ timeout: 10_000 });
+  await closeAdIfShown(page);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('agree')).toHaveCount(0);
   await expect(page.getByTestId('tour-skip')).toHaveCount(0);
   expect(errors).toEqual([]);
 
-  console.log(`[perf] first start, page load to tap-to-start (unpacking ${recordingCount} recordings): ${firstStart} ms`);
-  console.log(`[perf] second start, page load to tap-to-start: ${secondStart} ms`);
-  // Targets 8 s and 2 s on an idle machine; these bounds only catch gross slow-downs under a parallel test run.
+  // Only gross slow-downs: the figures come from the first-start measurement, which runs alone.
   expect(firstStart).toBeLessThan(20_000);
   expect(secondStart).toBeLessThan(6000);
 });
@@ -141,3 +153,68 @@ for (const answer of [{ kind: 'status', status: 503 }, { kind: 'bad' }, { kind: 
     expect(service.versions).toEqual(['220701', '220701']);
   });
 }
+
+/** Milliseconds after navigation start at which the splash first showed, the unpacking began and the tap text came. */
+function splashMarks(page: Page): Promise<{ splash: number; unpacking: number | null; tap: number }> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        let splash = -1;
+        let unpacking: number | null = null;
+        const check = () => {
+          const now = performance.now();
+          if (splash < 0 && document.querySelector('[data-testid="splash"]')) splash = now;
+          const message = document.querySelector('[data-testid="splash-message"]')?.textContent ?? '';
+          if (unpacking === null && /準備發音資料|准备发音资料/.test(message)) unpacking = now;
+          if (document.querySelector('[data-testid="tap-to-start"]')) resolve({ splash, unpacking, tap: now });
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/** Milliseconds the page takes to write `bytes` bytes into one file of its origin-private storage. */
+function oneFileWrite(page: Page, bytes: number): Promise<number> {
+  return page.evaluate(async (n) => {
+    const dir = await navigator.storage.getDirectory();
+    const data = new Uint8Array(n).map((_, i) => i);
+    const t0 = performance.now();
+    const w = await (await dir.getFileHandle('floor.bin', { create: true })).createWritable();
+    await w.write(data);
+    await w.close();
+    const ms = performance.now() - t0;
+    await dir.removeEntry('floor.bin');
+    return ms;
+  }, bytes);
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+// Runs alone, after every other browser test (its own project in playwright.config.ts), three times.
+test('first and second start times, each beside its floor @first-start', async ({ browser }) => {
+  test.setTimeout(180_000);
+  const archiveBytes = readFileSync(join(__dirname, '../assets/audio/sound_data.zip')).length;
+  const runs: { first: number; unpack: number; second: number; splash: number; floor: number }[] = [];
+  for (let i = 0; i < 3; i++) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await fakeContentService(page, { kind: 'same' });
+    await page.goto('/');
+    const first = await splashMarks(page);
+    expect(Object.keys(await recordings(page))).toHaveLength(recordingCount);
+    await page.reload();
+    const second = await splashMarks(page);
+    const floor = await oneFileWrite(page, archiveBytes);
+    runs.push({ first: first.tap, unpack: first.tap - (first.unpacking ?? first.tap), second: second.tap, splash: second.splash, floor });
+    await context.close();
+  }
+  const m = (k: keyof (typeof runs)[number]) => Math.round(median(runs.map((r) => r[k])));
+  const line = (name: string, value: number, floorName: string, floor: number) =>
+    console.log(`[perf] ${name}: ${value} ms; floor (${floorName}): ${floor} ms; ratio ${(value / floor).toFixed(2)}x`);
+  // Medians of three runs. The first start's floor is the second start: the same page with nothing to unpack.
+  line('first start, page load to tap-to-start', m('first'), 'second start', m('second'));
+  line(`of it, unpacking ${recordingCount} recordings`, m('unpack'), 'the same bytes written into one file', Math.max(1, m('floor')));
+  line('second start, page load to tap-to-start', m('second'), "first splash frame + the bar's 1.5 s", m('splash') + 1500);
+  expect(m('first')).toBeLessThan(20_000);
+});

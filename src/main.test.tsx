@@ -21,6 +21,8 @@ beforeEach(() => {
   setDocumentsPath(folder());
   systemCalls.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  // The splash unpacks while the tests go on: a small archive is done before the folder is removed.
+  setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
 });
 afterEach(async () => {
   jest.restoreAllMocks();

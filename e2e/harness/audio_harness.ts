@@ -8,6 +8,8 @@ import { files, joinPath } from '@/platform/files';
 interface Timing {
   src: string;
   playing?: number;
+  /** The audio context's time at `playing`, on the clock of `sound` below. */
+  contextPlaying?: number;
   ended?: number;
   duration?: number;
 }
@@ -19,7 +21,14 @@ const play = HTMLMediaElement.prototype.play;
 HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
   const t: Timing = { src: this.src };
   timings.push(t);
-  this.addEventListener('playing', () => (t.playing ??= performance.now()), { once: true });
+  this.addEventListener(
+    'playing',
+    () => {
+      t.playing ??= performance.now();
+      t.contextPlaying ??= tapped?.currentTime;
+    },
+    { once: true },
+  );
   this.addEventListener('ended', () => {
     t.ended = performance.now();
     t.duration = this.duration;
@@ -33,6 +42,7 @@ const threshold = 0.003;
 const hangover = 0.004;
 const sound: { on: number; off?: number }[] = [];
 const taps = new WeakMap<BaseAudioContext, AudioNode>();
+let tapped: BaseAudioContext | null = null;
 const connect = AudioNode.prototype.connect as (this: AudioNode, ...args: unknown[]) => unknown;
 
 function tapOf(ctx: BaseAudioContext): AudioNode {
@@ -56,6 +66,7 @@ function tapOf(ctx: BaseAudioContext): AudioNode {
     };
     connect.call(node, ctx.destination);
     taps.set(ctx, node);
+    tapped = ctx;
     tap = node;
   }
   return tap;
@@ -75,6 +86,25 @@ function longestSilence(): number {
     if (before !== undefined) longest = Math.max(longest, sound[i].on - before);
   }
   return longest;
+}
+
+/**
+ * The silence that spans the join of the first two recordings since the last clear, seconds: the pause between two
+ * stretches of sound nearest to where the second recording started (0 when the sound ran on through the join).
+ */
+function silenceAtJoin(): number {
+  const join = timings[1]?.contextPlaying;
+  if (join === undefined) return NaN;
+  let best = { distance: Infinity, length: 0 };
+  for (let i = 1; i < sound.length; i++) {
+    const from = sound[i - 1].off;
+    if (from === undefined) continue;
+    const to = sound[i].on;
+    const distance = join < from ? from - join : join > to ? join - to : 0;
+    if (distance < best.distance) best = { distance, length: to - from };
+  }
+  // A pause further than 50 ms from the join belongs to a recording, not to the join.
+  return best.distance <= 0.05 ? best.length : 0;
 }
 
 /** Writes the named recordings of the archive into the recordings folder; answers the names written. */
@@ -112,7 +142,7 @@ const harness = {
   playFireworks: () => playAsset('audio/fireworks.mp3'),
   timings: () => timings.map((t) => ({ ...t, src: t.src.startsWith('blob:') ? 'blob' : t.src })),
   /** The sound heard since the last clear: its stretches, and the longest silence inside it (ms). */
-  heard: () => ({ stretches: sound.length, silenceMs: longestSilence() * 1000 }),
+  heard: () => ({ stretches: sound.length, silenceMs: longestSilence() * 1000, joinMs: silenceAtJoin() * 1000 }),
   clearTimings: () => {
     timings.splice(0);
     sound.splice(0);

@@ -2,6 +2,7 @@
 import { copyFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'esbuild';
+import { filesWorkerPlugin } from './files_worker_plugin';
 
 const root = resolve(__dirname, '../..');
 
@@ -17,6 +18,7 @@ export async function buildHarness(out: string): Promise<void> {
     tsconfig: join(root, 'tsconfig.json'),
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs'],
     alias: { 'expo-asset': join(__dirname, 'expo_asset_stub.ts') },
+    plugins: [await filesWorkerPlugin()],
     loader: { '.mp3': 'file' },
     assetNames: '[name]',
     logLevel: 'warning',

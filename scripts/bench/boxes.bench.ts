@@ -1,6 +1,7 @@
 // The key-value store on the Node files layer: opening a box file of 10,000 frames, and 10,000 stores one after
-// another, each also as a ratio to plain node:fs doing the same reading or appending.
-import { promises as fs, mkdtempSync, rmSync } from 'node:fs';
+// another, each beside its floor measured in the same run: reading the file and parsing its frames (checksums
+// included) without building the box, and appending the same frames with writeSync to a file held open.
+import { promises as fs, closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Figure } from './figure';
@@ -9,14 +10,17 @@ import { useNodePlatform } from './node_platform';
 const FRAMES = 10_000;
 const STORES = 10_000;
 
-/** Best milliseconds of each of two jobs, run by turns so that both see the same load on the machine. */
+/**
+ * Best milliseconds of each of two jobs, run by turns so that both see the same load on the machine. A job that
+ * answers a number has timed itself (leaving out what it does before and after).
+ */
 async function bestByTurns(rounds: number, a: () => Promise<unknown>, b: () => Promise<unknown>): Promise<[number, number]> {
   const best: [number, number] = [Infinity, Infinity];
   for (let i = 0; i < rounds; i++) {
     for (const k of i % 2 ? [1, 0] : [0, 1]) {
       const t0 = performance.now();
-      await (k === 0 ? a : b)();
-      best[k] = Math.min(best[k], performance.now() - t0);
+      const own = await (k === 0 ? a : b)();
+      best[k] = Math.min(best[k], typeof own === 'number' ? own : performance.now() - t0);
     }
   }
   return best;
@@ -24,7 +28,7 @@ async function bestByTurns(rounds: number, a: () => Promise<unknown>, b: () => P
 
 export async function run(): Promise<Figure[]> {
   useNodePlatform();
-  const { encodeFrame } = await import('../../src/helpers/box/frame');
+  const { encodeFrame, parseFrames } = await import('../../src/helpers/box/frame');
   const { openBoxFile } = await import('../../src/helpers/box/store');
   const { rewardStickerText, rewardStickerTypes } = await import('../../src/includes/enums');
 
@@ -38,12 +42,17 @@ export async function run(): Promise<Figure[]> {
     let box = await openBoxFile(folder, 'big');
     if (box.keys.length !== FRAMES) throw new Error('the box did not read every frame');
     const [openMs, readMs] = await bestByTurns(
-      8,
+      12,
       async () => {
         await box.close();
+        const t0 = performance.now();
         box = await openBoxFile(folder, 'big');
+        return performance.now() - t0;
       },
-      () => fs.readFile(join(folder, 'big.box')),
+      async () => {
+        const bytes = readFileSync(join(folder, 'big.box'));
+        if (parseFrames(bytes, () => undefined) !== bytes.length) throw new Error('the floor did not parse every frame');
+      },
     );
     await box.close();
 
@@ -61,15 +70,20 @@ export async function run(): Promise<Figure[]> {
       async () => {
         const path = join(folder, 'plain.bin');
         await fs.rm(path, { force: true });
-        for (const frame of sameFrames) await fs.appendFile(path, frame);
+        const fd = openSync(path, 'a');
+        for (const frame of sameFrames) writeSync(fd, frame);
+        closeSync(fd);
       },
     );
 
+    const perPut = (ms: number) => (ms * 1000) / STORES;
     return [
       { name: 'box_open_10000_frames', value: openMs, unit: 'ms' },
-      { name: 'box_open_vs_fs_read', value: openMs / readMs, unit: 'x' },
-      { name: 'box_store_10000_values', value: storeMs, unit: 'ms' },
-      { name: 'box_store_vs_fs_append', value: storeMs / appendMs, unit: 'x' },
+      { name: 'box_open_10000_frames.floor_read_crc_parse', value: readMs, unit: 'ms' },
+      { name: 'box_open_10000_frames.ratio_to_floor', value: openMs / readMs, unit: 'x' },
+      { name: 'box_store', value: perPut(storeMs), unit: 'µs per put' },
+      { name: 'box_store.floor_held_fd_writeSync', value: perPut(appendMs), unit: 'µs per put' },
+      { name: 'box_store.ratio_to_floor', value: storeMs / appendMs, unit: 'x' },
     ];
   } finally {
     rmSync(folder, { recursive: true, force: true });

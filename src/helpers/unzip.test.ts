@@ -12,7 +12,7 @@ test('unpacks every top-level entry, reporting the share done before each', asyn
   const target = join(folder(), 'mp3');
   mkdirSync(target);
   const progress: number[] = [];
-  const result = await extractArchive(archive, target, { onProgress: (p) => progress.push(p), parallel: 2 });
+  const result = await extractArchive(archive, target, { onProgress: (p) => progress.push(p), batch: 2 });
   expect(result).toEqual({ written: 3, skipped: [], damaged: [] });
   expect(readdirSync(target).sort()).toEqual(['a1.mp3', 'a2.mp3', 'a3.mp3']);
   expect(readFileSync(join(target, 'a3.mp3'), 'utf8')).toBe('three');

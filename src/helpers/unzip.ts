@@ -28,7 +28,9 @@ export interface ExtractOptions {
   /** Called before each entry with the percentage of the archive done (0 to 100). */
   onProgress?: (percent: number) => void;
   files?: FilesApi;
-  /** Writes kept in flight at once. */
+  /** Entries handed to the files layer in one call; the next batches are unpacked while one is written. */
+  batch?: number;
+  /** Calls to the files layer kept in flight at once. */
   parallel?: number;
 }
 
@@ -124,7 +126,7 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
 export async function extractArchive(
   archive: Uint8Array,
   folder: string,
-  { onProgress, files = defaultFiles, parallel = 48 }: ExtractOptions = {},
+  { onProgress, files = defaultFiles, batch = 128, parallel = 4 }: ExtractOptions = {},
 ): Promise<ExtractResult> {
   const entries = readDirectory(archive);
   const declared = entries.reduce((sum, e) => sum + e.size, 0);
@@ -133,9 +135,22 @@ export async function extractArchive(
   }
   const skipped: string[] = [];
   const damaged: string[] = [];
+  let pending: { path: string; bytes: Uint8Array }[] = [];
   const inFlight = new Set<Promise<void>>();
   let failure: { error: unknown } | null = null;
   let written = 0;
+  const flush = async () => {
+    if (pending.length === 0) return;
+    const write: Promise<void> = files
+      .writeFiles(pending)
+      .catch((error: unknown) => {
+        failure ??= { error };
+      })
+      .finally(() => inFlight.delete(write));
+    pending = [];
+    inFlight.add(write);
+    if (inFlight.size >= parallel) await Promise.race(inFlight);
+  };
   for (const [done, entry] of entries.entries()) {
     if (failure) break;
     onProgress?.((done / entries.length) * 100);
@@ -149,15 +164,10 @@ export async function extractArchive(
       continue;
     }
     written += 1;
-    const write: Promise<void> = files
-      .writeBytes(joinPath(folder, entry.name), bytes)
-      .catch((error: unknown) => {
-        failure ??= { error };
-      })
-      .finally(() => inFlight.delete(write));
-    inFlight.add(write);
-    if (inFlight.size >= parallel) await Promise.race(inFlight);
+    pending.push({ path: joinPath(folder, entry.name), bytes });
+    if (pending.length >= batch) await flush();
   }
+  await flush();
   await Promise.all(inFlight);
   if (failure) throw (failure as { error: unknown }).error;
   return { written, skipped, damaged };

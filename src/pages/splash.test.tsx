@@ -14,7 +14,7 @@ import { setAssetBytes } from '../platform/assets.node';
 import { setDocumentsPath } from '../platform/files.node';
 import type { FullScreenAd } from '@/platform/ads';
 import { hideTopSnackBar } from '@/widgets/top_snackbar';
-import { formatStartTime } from './splash';
+import { formatStartTime, unpackedMarker } from './splash';
 import { testModels } from './testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
@@ -36,9 +36,11 @@ afterEach(async () => {
   await BoxHelper.close();
 });
 
-function fillRecordings(count: number) {
+/** A recordings folder as an unpacking leaves it: finished (with its marker) or cut short. */
+function fillRecordings(count: number, finished = true) {
   mkdirSync(mp3(), { recursive: true });
   for (const name of pinyinList.slice(0, count)) writeFileSync(join(mp3(), `${name}.mp3`), 'x');
+  if (finished) writeFileSync(join(folder(), unpackedMarker), String(count));
 }
 
 function start() {
@@ -62,6 +64,7 @@ test('a first start unpacks the recordings, writes the start time and leads to t
   fireEvent.press(await screen.findByTestId('splash')); // before 100 %: ignored
   await tapToStart();
   expect(readdirSync(mp3()).sort()).toEqual(['a1.mp3', 'a2.mp3', 'b1.mp3']);
+  expect(readFileSync(join(folder(), unpackedMarker), 'utf8')).toBe('3');
   expect(existsSync(join(folder(), 'sound_data.zip'))).toBe(false);
   expect(readFileSync(join(folder(), 'app.txt'), 'utf8')).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
   expect(Mp3Player.audioFolderPath).toBe(mp3());
@@ -69,13 +72,23 @@ test('a first start unpacks the recordings, writes the start time and leads to t
   expect(show).not.toHaveBeenCalled();
 });
 
-test('complete recordings are left alone; the bar runs to 100 % by itself', async () => {
+test('complete recordings are left alone; the bar runs to 100 % by itself; a left-over archive copy goes', async () => {
   fillRecordings(pinyinList.length);
+  writeFileSync(join(folder(), 'sound_data.zip'), 'cut short');
   setAssetBytes('audio/sound_data.zip', new Error('must not be read'));
   start();
   await tapToStart();
   expect(readdirSync(mp3())).toHaveLength(pinyinList.length);
   expect(readFileSync(join(mp3(), `${pinyinList[0]}.mp3`), 'utf8')).toBe('x');
+  await waitFor(() => expect(existsSync(join(folder(), 'sound_data.zip'))).toBe(false));
+});
+
+test('an unpacking cut short, every name there but without its marker, is done again', async () => {
+  fillRecordings(pinyinList.length, false);
+  start();
+  await tapToStart();
+  await waitFor(() => expect(readdirSync(mp3()).sort()).toEqual(['a1.mp3', 'a2.mp3', 'b1.mp3']));
+  expect(existsSync(join(folder(), unpackedMarker))).toBe(true);
 });
 
 test.each([pinyinList.length - 1, pinyinList.length + 1])('a folder of %i recordings is emptied and unpacked again', async (count) => {

@@ -30,6 +30,11 @@ const studioLogoFactor = 0.085;
 /** Ticks of the simulated progress, one every 20 ms. */
 const simulatedTicks = 75;
 
+/** The least time between two redraws of the bar. */
+const redrawMs = 100;
+
+type Unpacking = { show(): void };
+
 type Message = 'checkingUpdates' | 'updatingNewData' | 'checkingSystemData' | 'updatingSystemData' | '';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
@@ -52,18 +57,25 @@ export async function countRecordings(folder: string): Promise<number> {
   return names.filter((name) => joinPath(folder, name).toLowerCase().endsWith('mp3')).length;
 }
 
+/** Written beside the recordings folder once every recording is in it; an unpacking cut short leaves none. */
+export const unpackedMarker = 'mp3.unpacked';
+
 export interface RecordingsFolder {
   exists: boolean;
   /** Whether it holds exactly one entry per syllable recording. */
   complete: boolean;
 }
 
-/** Whether the recordings folder exists and is complete; a folder that cannot be listed is not complete. */
+/**
+ * Whether the recordings folder exists and is complete: its unpacking finished, and it holds one entry per
+ * syllable. A folder that cannot be listed is not complete.
+ */
 export async function inspectRecordings(): Promise<RecordingsFolder> {
   try {
-    const folder = joinPath(await files.documentsPath(), 'mp3');
-    const exists = await files.exists(folder);
-    const complete = exists && (await countRecordings(folder).catch(() => -1)) === pinyinList.length;
+    const documents = await files.documentsPath();
+    const folder = joinPath(documents, 'mp3');
+    const [exists, finished] = await Promise.all([files.exists(folder), files.exists(joinPath(documents, unpackedMarker))]);
+    const complete = exists && finished && (await countRecordings(folder).catch(() => -1)) === pinyinList.length;
     return { exists, complete };
   } catch {
     return { exists: true, complete: false }; // emptied and filled again to be sure
@@ -107,42 +119,76 @@ export function SplashScreen() {
     isLeaving: false,
     mounted: true,
     message: '' as Message,
-    frame: null as number | null,
+    drawTimer: null as ReturnType<typeof setTimeout> | null,
+    drawnAt: 0,
     progressTimer: null as ReturnType<typeof setInterval> | null,
   }).current;
 
-  // Many updates can come within one frame (one per unpacked entry): the page is drawn once per frame with the last.
+  // Many updates can come close together (one per unpacked entry): the page is drawn at most every 100 ms, with
+  // the last; reaching 1 is drawn at once.
   const updateProgress = (value: number, message: Message) => {
     if (!state.mounted) return;
     state.progress = value;
     state.message = message;
     if (value >= 0.99) logo.current?.animate();
-    if (state.frame !== null) return;
-    state.frame = requestAnimationFrame(() => {
-      state.frame = null;
+    const draw = () => {
+      state.drawTimer = null;
+      state.drawnAt = Date.now();
       if (!state.mounted) return;
       setProgress(state.progress);
       setProgressMessage(state.message);
-    });
+    };
+    if (value >= 1) {
+      if (state.drawTimer !== null) clearTimeout(state.drawTimer);
+      draw();
+      return;
+    }
+    if (state.drawTimer !== null) return;
+    state.drawTimer = setTimeout(draw, Math.max(0, state.drawnAt + redrawMs - Date.now()));
   };
 
-  const unzipMp3Files = async (folderExists: boolean, documents: string, mp3Folder: string) => {
-    const copy = joinPath(documents, 'sound_data.zip');
-    try {
-      const archive = await assets.loadBytes('audio/sound_data.zip');
-      await files.writeBytes(copy, archive);
-      updateProgress(0.35, 'checkingSystemData');
-      if (folderExists) await files.removeRecursive(mp3Folder);
-      await files.mkdirp(mp3Folder);
-      updateProgress(0.4, 'checkingSystemData');
-      await extractArchive(archive, mp3Folder, {
-        onProgress: (percent) => updateProgress(0.4 + (0.6 * percent) / 100, 'updatingSystemData'),
-      });
-    } catch {
-      // The start goes on; the next start finds the folder incomplete and unpacks again.
-    }
-    updateProgress(1, '');
-    await files.remove(copy).catch(() => undefined);
+  // Unpacking may start while the content update still runs; what it reports shows only once `show` is called,
+  // after the update's own progress.
+  const unzipMp3Files = (folderExists: boolean) => {
+    let shown = false;
+    let last: [number, Message] | null = null;
+    const report = (value: number, message: Message) => {
+      if (shown) updateProgress(value, message);
+      else last = [value, message];
+    };
+    const run = async () => {
+      let copy: string | null = null;
+      try {
+        const documents = await files.documentsPath();
+        const mp3Folder = joinPath(documents, 'mp3');
+        const marker = joinPath(documents, unpackedMarker);
+        copy = joinPath(documents, 'sound_data.zip');
+        const archive = await assets.loadBytes('audio/sound_data.zip');
+        await files.remove(marker);
+        // The copy and the emptying of the folder do not depend on each other.
+        const copied = files.writeBytes(copy, archive);
+        const emptied = folderExists ? files.removeRecursive(mp3Folder) : Promise.resolve();
+        await Promise.all([copied, emptied]);
+        report(0.35, 'checkingSystemData');
+        await files.mkdirp(mp3Folder);
+        report(0.4, 'checkingSystemData');
+        const { written } = await extractArchive(archive, mp3Folder, {
+          onProgress: (percent) => report(0.4 + (0.6 * percent) / 100, 'updatingSystemData'),
+        });
+        await files.writeText(marker, String(written));
+      } catch {
+        // The start goes on; the next start finds the folder incomplete and unpacks again.
+      }
+      report(1, '');
+      if (copy) await files.remove(copy).catch(() => undefined);
+    };
+    void run();
+    return {
+      show() {
+        shown = true;
+        if (last) updateProgress(...last);
+      },
+    };
   };
 
   const startSimulatedProgress = () => {
@@ -161,15 +207,24 @@ export function SplashScreen() {
     }, 20);
   };
 
-  const checkAppFolder = async (recordings: Promise<RecordingsFolder>) => {
+  const checkAppFolder = async (
+    startTime: Promise<void>,
+    recordings: Promise<RecordingsFolder>,
+    unpacking: Promise<Unpacking | null>,
+  ) => {
     try {
       const documents = await files.documentsPath();
       const mp3Folder = joinPath(documents, 'mp3');
-      await updateAppFile(joinPath(documents, 'app.txt')).catch(() => undefined);
+      await startTime;
       updateProgress(0.3, 'checkingSystemData');
-      const { exists, complete } = await recordings;
-      if (complete) startSimulatedProgress();
-      else void unzipMp3Files(exists, documents, mp3Folder);
+      const { complete } = await recordings;
+      const job = await unpacking;
+      if (complete) {
+        startSimulatedProgress();
+        // A copy of the archive left by an unpacking that was cut short.
+        void files.remove(joinPath(documents, 'sound_data.zip')).catch(() => undefined);
+      }
+      job?.show();
       Mp3Player.audioFolderPath = mp3Folder;
     } catch {
       updateProgress(1, '');
@@ -177,8 +232,15 @@ export function SplashScreen() {
   };
 
   const checkDataUpdate = async () => {
-    // Nothing of the update touches the recordings, so their folder is looked at meanwhile.
+    // Nothing of the update touches the recordings, so their folder is looked at, and unpacked when it must be,
+    // meanwhile.
     const recordings = inspectRecordings();
+    const unpacking = recordings.then(({ exists, complete }) => (complete ? null : unzipMp3Files(exists)));
+    // Nothing reads the start-time file: it is written meanwhile too.
+    const startTime = files
+      .documentsPath()
+      .then((documents) => updateAppFile(joinPath(documents, 'app.txt')))
+      .catch(() => undefined);
     const storedVersion = BoxHelper.getDataVersion();
     updateProgress(0.025, 'checkingUpdates');
     await runContentUpdate({
@@ -188,7 +250,7 @@ export function SplashScreen() {
       writeVersion: (version) => BoxHelper.writeDataVersion(version),
       onProgress: (value) => updateProgress(value, 'updatingNewData'),
     });
-    await checkAppFolder(recordings);
+    await checkAppFolder(startTime, recordings, unpacking);
   };
 
   const goNextPage = async () => {
@@ -213,7 +275,7 @@ export function SplashScreen() {
     return () => {
       state.mounted = false;
       cancelAnimationFrame(frame);
-      if (state.frame !== null) cancelAnimationFrame(state.frame);
+      if (state.drawTimer !== null) clearTimeout(state.drawTimer);
       if (state.progressTimer) clearInterval(state.progressTimer);
     };
     // Runs once per splash.

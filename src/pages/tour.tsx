@@ -127,8 +127,15 @@ export function TourPage({ exitPage }: TourPageProps) {
     settle.current.timer = setTimeout(() => snap(x), 150);
   };
 
-  const skipOrFinish = () => {
+  const leaving = useRef(false);
+  const skipOrFinish = async () => {
+    if (leaving.current) return;
+    leaving.current = true;
     BoxHelper.writeFirstLaunch(false);
+    // The flag is in the file before the next page shows, so a reload there does not bring the tour back.
+    await BoxHelper.box('preferences')
+      .flush()
+      .catch(() => undefined);
     if (exitPage === '/settings') AppNavigator.pop();
     else AppNavigator.pushReplacementNamed('/home');
   };

@@ -23,3 +23,17 @@ export function utf8(text: string): Uint8Array {
 export function fromUtf8(bytes: Uint8Array): string {
   return new TextDecoder().decode(bytes);
 }
+
+/**
+ * Runs `job`; when it fails with NotFoundError, as kept folder handles do once their folder was removed elsewhere,
+ * runs `forget` and the job once more.
+ */
+export async function retryWithFreshFolders<T>(job: () => Promise<T>, forget: () => void): Promise<T> {
+  try {
+    return await job();
+  } catch (e) {
+    if ((e as DOMException)?.name !== 'NotFoundError') throw e;
+    forget();
+    return job();
+  }
+}

@@ -17,8 +17,15 @@ export interface FilesApi {
   /** Creates or replaces the file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
-  /** Appends in one write; creates the file when it is missing. */
+  /** Writes many files, each created or replaced; faster than one `writeBytes` after another. */
+  writeFiles(list: { path: string; bytes: Uint8Array }[]): Promise<void>;
+  /**
+   * Appends in one write; creates the file when it is missing. The file stays open for further appends until
+   * `release`, or until another call here writes, reads, moves or deletes it.
+   */
   appendBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** Closes the file that appends to `path` keep open; nothing happens when none is. */
+  release(path: string): Promise<void>;
   /** The size of a file in bytes. */
   size(path: string): Promise<number>;
   /** Cuts a file back to its first `length` bytes. */

@@ -1,5 +1,7 @@
 import type { FilesApi } from './files';
-import { fromUtf8, joinPath, resolveIn, utf8 } from './files.shared';
+import { fromUtf8, joinPath, resolveIn, retryWithFreshFolders, utf8 } from './files.shared';
+import type { WorkerAnswer, WorkerRequest } from './files_worker';
+import { startFilesWorker } from './files_worker_start';
 
 export { joinPath };
 
@@ -15,11 +17,30 @@ function segments(path: string): string[] {
   return parts;
 }
 
-async function folder(parts: string[], create: boolean): Promise<Dir> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+// Folder handles are kept: looking each one up again costs a storage call per path part.
+const folders = new Map<string, Promise<Dir>>();
+
+function folder(parts: string[], create: boolean): Promise<Dir> {
+  const key = parts.join('/');
+  const kept = folders.get(key);
+  if (kept) return kept;
+  const dir: Promise<Dir> =
+    parts.length === 0
+      ? navigator.storage.getDirectory()
+      : folder(parts.slice(0, -1), create).then((parent) => parent.getDirectoryHandle(parts[parts.length - 1], { create }));
+  folders.set(key, dir);
+  dir.catch(() => {
+    if (folders.get(key) === dir) folders.delete(key);
+  });
   return dir;
 }
+
+function forgetFolders(prefix: string): void {
+  for (const key of [...folders.keys()]) if (key === prefix || key.startsWith(`${prefix}/`)) folders.delete(key);
+}
+
+// A folder removed elsewhere (another tab, the browser's settings) leaves kept handles that no longer work.
+const fresh = <T>(job: () => Promise<T>) => retryWithFreshFolders(job, () => folders.clear());
 
 async function parentOf(path: string, create = false): Promise<{ dir: Dir; name: string }> {
   const parts = segments(path);
@@ -38,12 +59,14 @@ function isNotFound(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+const keyOf = (path: string) => segments(path).join('/');
+
 // Writes to one path run one after another: each writable of the main thread works on its own copy of the file,
 // and two open at once would lose one of the writes.
 const tails = new Map<string, Promise<unknown>>();
 
 function exclusive<T>(paths: string[], job: () => Promise<T>): Promise<T> {
-  const keys = paths.map((p) => segments(p).join('/'));
+  const keys = paths.map(keyOf);
   const before = Promise.all(keys.map((k) => tails.get(k)));
   const run = before.then(job, job);
   const tail = run.catch(() => undefined);
@@ -67,45 +90,151 @@ async function edit(path: string, keepExistingData: boolean, change: (w: FileSys
   await writable.close();
 }
 
+// The same jobs on the page itself, where no worker can be had.
+const onPage = {
+  write: (path: string, bytes: Uint8Array) => fresh(() => edit(path, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>))),
+  append: (path: string, bytes: Uint8Array) =>
+    fresh(() =>
+      edit(path, true, async (w, size) => {
+        await w.seek(size);
+        await w.write(bytes as Uint8Array<ArrayBuffer>);
+      }),
+    ),
+  truncate: (path: string, length: number) =>
+    fresh(async () => {
+      await fileAt(path); // a missing file is an error, not a new empty one
+      await edit(path, true, (w) => w.truncate(length));
+    }),
+};
+
+type Pending = { resolve: () => void; reject: (e: unknown) => void; onPage: () => Promise<void> };
+
+// Files appended to, and many files written at once, go through the worker. Should it fail to start, what it
+// was asked is done on the page.
+class WorkerClient {
+  private worker: Worker | null = null;
+  private broken = false;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+  /** Paths whose file the worker holds open. */
+  readonly held = new Set<string>();
+
+  private start(): Worker | null {
+    if (this.worker || this.broken) return this.worker;
+    try {
+      if (typeof Worker !== 'function') throw new Error('no worker');
+      const worker = startFilesWorker();
+      worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.answer(event.data);
+      worker.onerror = () => this.fail();
+      this.worker = worker;
+    } catch {
+      this.broken = true;
+    }
+    return this.worker;
+  }
+
+  private answer({ id, error }: WorkerAnswer): void {
+    if (id === 0) return this.fail(); // the worker cannot open synchronous access handles
+    const p = this.pending.get(id);
+    if (!p) return;
+    this.pending.delete(id);
+    if (error) p.reject(Object.assign(new Error(error.message), { name: error.name }));
+    else p.resolve();
+  }
+
+  private fail(): void {
+    this.broken = true;
+    this.worker?.terminate();
+    this.worker = null;
+    this.held.clear();
+    const left = [...this.pending.values()];
+    this.pending.clear();
+    let chain = Promise.resolve();
+    for (const p of left) chain = chain.then(() => p.onPage().then(p.resolve, p.reject));
+  }
+
+  ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<void>, transfer: Transferable[] = []): Promise<void> {
+    const worker = this.start();
+    if (!worker) return page();
+    const id = this.nextId++;
+    return new Promise<void>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, onPage: page });
+      worker.postMessage({ ...request, id } as WorkerRequest, transfer);
+    });
+  }
+
+  /** Closes the worker's files at or under the given paths. */
+  async release(paths: string[], folders = false): Promise<void> {
+    const keys = paths.map(keyOf);
+    const under = (k: string) => keys.some((p) => k === p || k.startsWith(`${p}/`));
+    // The worker's kept folder handles go too when a folder is removed.
+    if (!(folders && this.worker) && ![...this.held].some(under)) return;
+    for (const k of [...this.held]) if (under(k)) this.held.delete(k);
+    await this.ask({ op: 'release', paths: keys.map((k) => k.split('/')) }, async () => undefined);
+  }
+}
+
+type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
+
+const worker = new WorkerClient();
+
 const write = (path: string, bytes: Uint8Array) =>
-  exclusive([path], () => edit(path, false, (w) => w.write(bytes as Uint8Array<ArrayBuffer>)));
+  exclusive([path], async () => {
+    await worker.release([path]);
+    await onPage.write(path, bytes);
+  });
 
 async function readAll(path: string): Promise<Uint8Array> {
-  const file = await (await fileAt(path)).getFile();
-  return new Uint8Array(await file.arrayBuffer());
+  return exclusive([path], async () => {
+    await worker.release([path]);
+    const file = await fresh(async () => (await fileAt(path)).getFile());
+    return new Uint8Array(await file.arrayBuffer());
+  });
 }
+
+async function existsOnce(path: string): Promise<boolean> {
+  const parts = segments(path);
+  const name = parts.pop();
+  try {
+    const dir = await folder(parts, false);
+    if (name === undefined) return true;
+    try {
+      await dir.getFileHandle(name);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+      await dir.getDirectoryHandle(name);
+    }
+    return true;
+  } catch (e) {
+    if (isNotFound(e)) return false;
+    throw e;
+  }
+}
+
+// Files written at once per message to the worker.
+const writeBatch = 128;
 
 export const files: FilesApi = {
   async documentsPath() {
-    await folder(segments(documentsRoot), true);
+    await fresh(() => folder(segments(documentsRoot), true));
     return documentsRoot;
   },
   async exists(path) {
-    const parts = segments(path);
-    const name = parts.pop();
-    try {
-      const dir = await folder(parts, false);
-      if (name === undefined) return true;
-      try {
-        await dir.getFileHandle(name);
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-        await dir.getDirectoryHandle(name);
-      }
-      return true;
-    } catch (e) {
-      if (isNotFound(e)) return false;
-      throw e;
-    }
+    if (await existsOnce(path)) return true;
+    if (folders.size === 0) return false;
+    folders.clear(); // a kept handle may be stale
+    return existsOnce(path);
   },
   async list(path) {
-    const dir = (await folder(segments(path), false)) as Dir & { keys(): AsyncIterable<string> };
-    const names: string[] = [];
-    for await (const name of dir.keys()) names.push(name);
-    return names.sort();
+    return fresh(async () => {
+      const dir = (await folder(segments(path), false)) as Dir & { keys(): AsyncIterable<string> };
+      const names: string[] = [];
+      for await (const name of dir.keys()) names.push(name);
+      return names.sort();
+    });
   },
   async mkdirp(path) {
-    await folder(segments(path), true);
+    await fresh(() => folder(segments(path), true));
   },
   readBytes: readAll,
   async readText(path) {
@@ -115,43 +244,72 @@ export const files: FilesApi = {
   async writeText(path, text) {
     await write(path, utf8(text));
   },
+  async writeFiles(list) {
+    for (let i = 0; i < list.length; i += writeBatch) {
+      const batch = list.slice(i, i + writeBatch);
+      const paths = batch.map((f) => f.path);
+      await exclusive(paths, async () => {
+        await worker.release(paths);
+        await worker.ask(
+          { op: 'writeFiles', files: batch.map((f) => ({ path: segments(f.path), bytes: f.bytes })) },
+          async () => {
+            await Promise.all(batch.map((f) => onPage.write(f.path, f.bytes)));
+          },
+        );
+      });
+    }
+  },
   appendBytes(path, bytes) {
-    return exclusive([path], () =>
-      edit(path, true, async (w, size) => {
-        await w.seek(size);
-        await w.write(bytes as Uint8Array<ArrayBuffer>);
-      }),
-    );
+    return exclusive([path], async () => {
+      const key = keyOf(path);
+      worker.held.add(key);
+      await worker.ask({ op: 'append', path: segments(path), bytes }, () => onPage.append(path, bytes));
+    });
+  },
+  release(path) {
+    return exclusive([path], () => worker.release([path]));
   },
   async size(path) {
-    return (await (await fileAt(path)).getFile()).size;
+    return exclusive([path], async () => {
+      await worker.release([path]);
+      return fresh(async () => (await (await fileAt(path)).getFile()).size);
+    });
   },
   truncate(path, length) {
     return exclusive([path], async () => {
-      await fileAt(path); // a missing file is an error, not a new empty one
-      await edit(path, true, (w) => w.truncate(length));
+      if (worker.held.has(keyOf(path))) {
+        await worker.ask({ op: 'truncate', path: segments(path), length }, () => onPage.truncate(path, length));
+      } else {
+        await onPage.truncate(path, length);
+      }
     });
   },
   rename(from, to) {
     return exclusive([from, to], async () => {
-      const source = (await fileAt(from)) as Movable;
-      const target = await parentOf(to, true);
-      if (source.move) {
-        await source.move(target.dir, target.name);
-        return;
-      }
-      // Without move(): the copy replaces the target in one step when its writable closes.
-      const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
-      await edit(to, false, (w) => w.write(bytes));
-      const { dir, name } = await parentOf(from);
-      await dir.removeEntry(name);
+      await worker.release([from, to]);
+      await fresh(async () => {
+        const source = (await fileAt(from)) as Movable;
+        const target = await parentOf(to, true);
+        if (source.move) {
+          await source.move(target.dir, target.name);
+          return;
+        }
+        // Without move(): the copy replaces the target in one step when its writable closes.
+        const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+        await edit(to, false, (w) => w.write(bytes));
+        const { dir, name } = await parentOf(from);
+        await dir.removeEntry(name);
+      });
     });
   },
   remove(path) {
     return exclusive([path], async () => {
+      await worker.release([path]);
       try {
-        const { dir, name } = await parentOf(path);
-        await dir.removeEntry(name);
+        await fresh(async () => {
+          const { dir, name } = await parentOf(path);
+          await dir.removeEntry(name);
+        });
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
@@ -159,12 +317,17 @@ export const files: FilesApi = {
   },
   removeRecursive(path) {
     return exclusive([path], async () => {
+      await worker.release([path], true);
+      forgetFolders(keyOf(path));
       try {
-        const { dir, name } = await parentOf(path);
-        await dir.removeEntry(name, { recursive: true });
+        await fresh(async () => {
+          const { dir, name } = await parentOf(path);
+          await dir.removeEntry(name, { recursive: true });
+        });
       } catch (e) {
         if (!isNotFound(e)) throw e;
       }
+      forgetFolders(keyOf(path));
     });
   },
 };

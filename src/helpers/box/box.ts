@@ -55,10 +55,14 @@ export class Box extends ChangeNotifier {
   load(bytes: Uint8Array): number {
     const entries = this.entries;
     const end = parseFrames(bytes, (key, value, offset, length) => {
-      const had = entries.has(key);
+      const had = entries.get(key);
       if (had) this.deleted++;
       if (value === undefined) {
         if (had) entries.delete(key);
+      } else if (had) {
+        had.value = had.fileValue = value;
+        had.offset = offset;
+        had.length = length;
       } else {
         entries.set(key, { value, store: 0, offset, length, fileValue: value });
       }
@@ -113,8 +117,14 @@ export class Box extends ChangeNotifier {
     if (this.closed) return;
     this.closed = true;
     if (this.file) {
-      const lock = this.file.lock;
-      await this.enqueue(() => lock.release());
+      const { boxPath, lock } = this.file;
+      await this.enqueue(async () => {
+        try {
+          await files.release(boxPath);
+        } finally {
+          await lock.release();
+        }
+      });
     }
     this.dispose();
   }
