@@ -180,11 +180,13 @@ export class BoxHelper {
     return BoxHelper.write('activities', 'quiz_question_num', count);
   }
 
-  /** Restores the first-launch flag, the last viewed card, the bookmark filter and the question count; no waiting. */
+  /** Restores the first-launch flag, the last viewed card, the bookmark filter and the question count; waits for the writes. */
   static async resetUserData(): Promise<void> {
-    BoxHelper.writeFirstLaunch(true);
-    noWait(BoxHelper.writeLastViewedCardId(0));
-    noWait(BoxHelper.writeListViewBookmark(false));
-    noWait(BoxHelper.writeQuizQuestionNum(10));
+    await Promise.all([
+      BoxHelper.write('preferences', 'first_launch', true),
+      BoxHelper.writeLastViewedCardId(0),
+      BoxHelper.writeListViewBookmark(false),
+      BoxHelper.writeQuizQuestionNum(10),
+    ]);
   }
 }
