@@ -1,9 +1,6 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import Database from 'better-sqlite3';
 import { fakeContentService, type WordItem } from './fake_service';
+import { readDatabase } from './storage';
 
 const recordingCount = 2349;
 
@@ -22,35 +19,6 @@ function recordings(page: Page): Promise<Record<string, number>> {
     }
     return out;
   });
-}
-
-/** Leaves the app for a static page of the same origin and reads the word database file from its storage. */
-async function readDatabase(page: Page) {
-  await page.goto('/metadata.json');
-  const base64 = await page.evaluate(async () => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
-    for await (const [, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
-      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
-      const path = new TextDecoder().decode(bytes.subarray(0, 512)).replace(/\0[\s\S]*$/, '');
-      if (!path.endsWith('Vexilune.db')) continue;
-      let text = '';
-      for (const b of bytes.subarray(4096)) text += String.fromCharCode(b);
-      return btoa(text);
-    }
-    return '';
-  });
-  expect(base64).not.toBe('');
-  const folder = mkdtempSync(join(tmpdir(), 'sonalith-db-'));
-  const file = join(folder, 'Vexilune.db');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  const db = new Database(file, { readonly: true });
-  return {
-    all: (sql: string, ...args: unknown[]) => db.prepare(sql).all(...args) as Record<string, unknown>[],
-    close: () => {
-      db.close();
-      rmSync(folder, { recursive: true, force: true });
-    },
-  };
 }
 
 /** Milliseconds from the navigation start of the page shown until its tap-to-start text appears. */

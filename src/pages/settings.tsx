@@ -368,7 +368,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center' },
   close: { width: topBarHeight, height: topBarHeight, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
-  list: { padding: 10 },
+  list: { padding: 10, width: '100%', maxWidth: 720, alignSelf: 'center' },
   flex1: { flex: 1 },
   tile: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
   pressed: { backgroundColor: 'rgba(0,0,0,0.06)' },
