@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { fakeAppsService, fakeContentService, type AppsAnswer } from './fake_service';
-import { readBox, readDatabase } from './storage';
+import { readDatabase } from './database_file';
+import { readBox } from './box_files';
 
 // No interstitial on leaving the splash: the test network's loads all fail.
 const start = '/?ads_fail_interstitial=-1';

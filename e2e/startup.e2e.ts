@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readDatabase } from './database_file';
 import { fakeContentService, type WordItem } from './fake_service';
-import { readDatabase } from './storage';
 
 const recordingCount = 2349;
 
@@ -77,7 +77,7 @@ test('first start: unpacking, terms with the script switch, tour, home; a second
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('list-tab')).toBeVisible();
   await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('quiz-tab')).toHaveText('测验');
+  await expect(page.getByTestId('quiz-start-title')).toHaveText('拼音测验');
   await page.getByTestId('tab-2').click();
   await expect(page.getByTestId('user-tab')).toBeVisible();
   const unpacked = await recordings(page);

@@ -79,6 +79,17 @@ export class I18n {
     return `已重設${item}`;
   }
 
+  /** The quiz start screen, when the word store holds fewer different pairs than questions asked. */
+  quizNotEnoughWords(available: number, asked: number): string {
+    if (available === 0) return '詞庫尚未載入任何詞語，暫時無法開始測驗。';
+    return `詞庫目前只有 ${available} 組詞語可以出題，不足 ${asked} 題。請選擇較少的題目數量。`;
+  }
+
+  /** The notice when a quiz or an answer could not be stored. */
+  quizNotSaved(): string {
+    return '未能儲存測驗記錄';
+  }
+
   get appName(): string {
     return 'Sonalith';
   }
@@ -593,6 +604,15 @@ export class _I18n_zh_HK extends I18n {}
 export class _I18n_zh_CN extends I18n {
   override get lang(): string {
     return 'sc';
+  }
+
+  override quizNotEnoughWords(available: number, asked: number): string {
+    if (available === 0) return '词库尚未载入任何词语，暂时无法开始测验。';
+    return `词库目前只有 ${available} 组词语可以出题，不足 ${asked} 题。请选择较少的题目数量。`;
+  }
+
+  override quizNotSaved(): string {
+    return '未能储存测验记录';
   }
 
   override resetAllFinished(item: string): string {

@@ -1,10 +1,9 @@
-// Reading the app's stores from the browser's origin-private storage: the word database and the key-value boxes.
+// Reads the app's word database out of the browser's origin-private storage, to check what it stored.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { parseFrames, type BoxValue } from '../src/helpers/box/frame';
 
 /** Leaves the app for a static page of the same origin and reads the word database file from its storage. */
 export async function readDatabase(page: Page) {
@@ -33,19 +32,4 @@ export async function readDatabase(page: Page) {
       rmSync(folder, { recursive: true, force: true });
     },
   };
-}
-
-/** The values of the box `name` as its file holds them now (the last frame of each key wins). */
-export async function readBox(page: Page, name: string): Promise<Record<string, BoxValue>> {
-  const bytes = await page.evaluate(async (file) => {
-    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
-    const data = await (await (await dir.getFileHandle(file)).getFile()).arrayBuffer();
-    return [...new Uint8Array(data)];
-  }, `${name}.box`);
-  const values: Record<string, BoxValue> = {};
-  parseFrames(Uint8Array.from(bytes), (key, value) => {
-    if (value === undefined) delete values[String(key)];
-    else values[String(key)] = value;
-  });
-  return values;
 }

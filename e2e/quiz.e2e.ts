@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+import { similarWordData } from '../src/includes/data';
+import { readDatabase } from './database_file';
+import { fakeContentService } from './fake_service';
+
+/** Every tone-marked reading of each traditional form in the built-in content. */
+const readings = new Map<string, Set<string>>();
+for (const w of similarWordData) {
+  if (!readings.has(w.big5Word)) readings.set(w.big5Word, new Set());
+  readings.get(w.big5Word)!.add(w.fullPinYin);
+}
+
+const shots = process.env.SHOTS;
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** From a fresh profile through the terms and the tour to the home page, then to the quiz tab. */
+async function openQuizTab(page: Page, query = '') {
+  await fakeContentService(page, { kind: 'same' });
+  await page.goto(`/${query}`);
+  await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 40_000 });
+  await page.getByTestId('splash').click();
+  const agree = page.getByTestId('agree');
+  await expect(agree).toHaveText('同意', { timeout: 8000 });
+  await agree.click();
+  await page.getByTestId('tour-skip').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+}
+
+/** Milliseconds from a click on `tapped` to the first frame that shows `drawn`; start it, then click. */
+function timeTapToDrawn(page: Page, tapped: string, drawn: string): Promise<number> {
+  return page.evaluate(
+    ([tapped, drawn]) =>
+      new Promise<number>((resolve) => {
+        const onClick = (e: Event) => {
+          const target = document.querySelector(`[data-testid="${tapped}"]`);
+          if (!target || !target.contains(e.target as Node)) return;
+          document.removeEventListener('click', onClick, true);
+          const t0 = performance.now();
+          const check = () =>
+            document.querySelector(`[data-testid="${drawn}"]`) ? resolve(performance.now() - t0) : requestAnimationFrame(check);
+          check();
+        };
+        document.addEventListener('click', onClick, true);
+      }),
+    [tapped, drawn] as const,
+  );
+}
+
+/** Drags the question-count slider's thumb to the track's left end. */
+async function slideToFive(page: Page) {
+  const slider = page.getByTestId('question-count-slider');
+  const thumb = page.getByTestId('question-count-slider-thumb');
+  const track = (await slider.boundingBox())!;
+  const box = (await thumb.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * 0.4, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.move(track.x + 2, box.y + box.height / 2, { steps: 4 });
+  await page.mouse.up();
+  await expect(page.getByTestId('question-count')).toHaveText('5');
+}
+
+/** The index (0-3) of the choice of word `word` (1 or 2) that is, or is not, the word's reading. */
+async function pick(page: Page, question: number, word: 1 | 2, right: boolean): Promise<number> {
+  const shown = page.getByTestId(`question-page-${question}`);
+  const written = await shown.getByTestId(`word-${word}`).innerText();
+  const own = readings.get(written) ?? new Set<string>();
+  for (let i = 0; i < 4; i++) {
+    const text = await shown.getByTestId(`choice-${word}-${i}-text`).innerText();
+    if (own.has(text) === right) return i;
+  }
+  throw new Error(`no ${right ? 'right' : 'wrong'} choice for ${written}`);
+}
+
+test('a five-question quiz from the start to the user tab, stored in the database', async ({ page }) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openQuizTab(page);
+  await expect(page.getByTestId('question-count')).toHaveText('10');
+  await expect(page.getByTestId('quiz-start-tips')).toContainText('2', { timeout: 10_000 });
+  await shot(page, 'start');
+
+  // The floor: a tap on a tab that shows only its title, timed the same way.
+  const floorTiming = timeTapToDrawn(page, 'tab-0', 'list-tab');
+  await page.getByTestId('tab-0').click();
+  const floor = await floorTiming;
+  await page.getByTestId('tab-1').click();
+
+  await slideToFive(page);
+  await expect(page.getByTestId('quiz-start-tips')).toContainText('1');
+  const timing = timeTapToDrawn(page, 'quiz-start-button', 'question-page-1');
+  await page.getByTestId('quiz-start-button').click();
+  const startToQuestion = await timing;
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '0');
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+  await expect(page.getByTestId('tips-row')).toHaveCount(0); // a quiz without tips
+
+  const confirm = page.getByTestId('quiz-confirm');
+  for (let q = 1; q <= 5; q++) {
+    const shown = page.getByTestId(`question-page-${q}`);
+    await expect(page.getByTestId('question-counter')).toHaveText(`${q} / 5`);
+    await expect(confirm).toHaveText('確定');
+    await expect(confirm).toBeDisabled();
+    const first = await pick(page, q, 1, q !== 1); // the first word of the first question wrong
+    await shown.getByTestId(`choice-1-${first}`).click();
+    await expect(confirm).toBeDisabled(); // both words needed
+    const second = await pick(page, q, 2, true);
+    await shown.getByTestId(`choice-2-${second}`).click();
+    await expect(shown.getByTestId(`choice-2-${second}`)).toHaveAttribute('aria-checked', 'true');
+    if (q === 1) await shot(page, 'question-open');
+    await confirm.click();
+    await expect(shown.getByTestId(`choice-2-${second}-right`)).toBeVisible();
+    if (q === 1) {
+      await expect(shown.getByTestId(`choice-1-${first}-wrong`)).toBeVisible();
+      await expect(shown.getByTestId('play-1')).toBeVisible();
+      await shot(page, 'question-confirmed');
+    }
+    await expect(confirm).toHaveText(q < 5 ? /^下一題/ : '查看結果');
+    await confirm.click();
+  }
+
+  await expect(page.getByTestId('quiz-result')).toBeVisible();
+  await expect(page.getByTestId('result-summary')).toHaveText('總共答對：4題，答錯：1題');
+  await expect(page.getByTestId('result-cell-1')).toHaveCSS('background-color', 'rgb(176, 0, 32)');
+  await expect(page.getByTestId('result-cell-2')).toHaveCSS('background-color', 'rgb(102, 187, 106)');
+  await expect(page.getByTestId('result-1-1-chosen')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(page.getByTestId('result-1-1-correct')).toBeVisible();
+  await expect(page.getByTestId('result-1-2-correct')).toHaveCount(0);
+  await shot(page, 'result');
+  await page.getByTestId('quiz-done').click();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
+  expect(errors).toEqual([]);
+
+  await expect
+    .poll(
+      async () => {
+        const db = await readDatabase(page);
+        try {
+          return {
+            quiz: db.all('SELECT correctCount, wrongCount, total FROM Quiz'),
+            answers: db.all('SELECT questionNum, isCorrect1, isCorrect2, wordId1 > 0 AS word FROM QuizAnswer ORDER BY questionNum'),
+          };
+        } finally {
+          db.close();
+        }
+      },
+      { timeout: 20_000 },
+    )
+    .toEqual({
+      quiz: [{ correctCount: 4, wrongCount: 1, total: 5 }],
+      answers: [1, 2, 3, 4, 5].map((q) => ({ questionNum: q, isCorrect1: q === 1 ? 0 : 1, isCorrect2: 1, word: 1 })),
+    });
+
+  console.log(
+    `[perf] start tap to first question drawn: ${startToQuestion.toFixed(1)} ms; floor (tap to a title-only tab): ${floor.toFixed(1)} ms; ratio ${(startToQuestion / floor).toFixed(2)}x`,
+  );
+  expect(startToQuestion).toBeLessThan(3000); // target 300 ms; this only catches a gross slow-down
+});
+
+test('a rewarded start gives one tip for five questions; the tip offers both recordings', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openQuizTab(page, '?ads_reward_after_s=2&ads_close_after_s=3');
+  await slideToFive(page);
+  await page.getByTestId('quiz-start-tips').click();
+  await expect(page.getByTestId('ad-overlay')).toBeVisible();
+  await expect(page.getByTestId('ad-reward')).toHaveText('已獲得獎勵', { timeout: 10_000 });
+  await page.getByTestId('ad-close').click({ timeout: 10_000 });
+  await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+  const tip = page.getByTestId('tip-0');
+  await expect(tip).toBeEnabled();
+  await expect(page.getByTestId('play-1')).toHaveCount(0);
+  await tip.click();
+  await expect(page.getByTestId('play-1')).toBeVisible();
+  await expect(page.getByTestId('play-2')).toBeVisible();
+  await expect(tip).toBeDisabled();
+  await shot(page, 'question-tip');
+});
+
+test('with the rewarded advertisement given up the tips area is empty and the plain start works; leaving returns to the start', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openQuizTab(page, '?ads_fail_rewarded=-1');
+  await expect(page.getByTestId('tips-gave-up')).toBeVisible();
+  await expect(page.getByTestId('quiz-start-tips')).toHaveCount(0);
+  await expect(page.getByTestId('quiz-tips-waiting')).toHaveCount(0);
+  await page.getByTestId('quiz-start-button').click();
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 10');
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '0');
+
+  await page.getByTestId('quiz-leave').click();
+  await expect(page.getByTestId('leave-dialog')).toBeVisible();
+  await shot(page, 'leave-dialog');
+  await page.getByTestId('leave-cancel').click();
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 10');
+  await page.getByTestId('quiz-leave').click();
+  await page.getByTestId('leave-ok').click();
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+  await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
+});
