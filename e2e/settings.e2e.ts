@@ -85,6 +85,30 @@ async function tapToFrame(page: Page, target: string, shown: string, waitSettled
   return done;
 }
 
+/** A five-question quiz with the first choices, from the quiz tab's start screen to the user tab. */
+async function playQuiz(page: Page) {
+  await page.getByTestId('tab-1').click();
+  const slider = page.getByTestId('question-count-slider');
+  const thumb = (await page.getByTestId('question-count-slider-thumb').boundingBox())!;
+  const track = (await slider.boundingBox())!;
+  await page.mouse.move(thumb.x + thumb.width / 2, thumb.y + thumb.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(track.x + 2, thumb.y + thumb.height / 2, { steps: 6 });
+  await page.mouse.up();
+  await expect(page.getByTestId('question-count')).toHaveText('5');
+  await page.getByTestId('quiz-start-button').click();
+  for (let q = 1; q <= 5; q++) {
+    const shown = page.getByTestId(`question-page-${q}`);
+    await expect(page.getByTestId('question-counter')).toHaveText(`${q} / 5`);
+    await shown.getByTestId('choice-1-0').click();
+    await shown.getByTestId('choice-2-0').click();
+    await page.getByTestId('quiz-confirm').click();
+    await page.getByTestId('quiz-confirm').click();
+  }
+  await page.getByTestId('quiz-done').click();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+}
+
 async function openSettings(page: Page) {
   await page.getByTestId('tab-2').click();
   await page.getByTestId('user-settings-button').click();
@@ -246,8 +270,9 @@ test('share: the Web Share API where the browser has it; a dismissed sheet count
 test('reset: bookmarks, quiz history and start values go back to their first-start values; medals stay', async ({ page }) => {
   await services(page);
   await firstStartToHome(page);
-  // Records as a user would leave them: a bookmark, a quiz with its answers, a chosen question count.
-  await page.getByTestId('tab-1').click();
+  // Records as a user would leave them: a quiz with its answers, a chosen question count.
+  await playQuiz(page);
+  expect((await readBox(page, 'activities')).quiz_question_num).toBe(5);
   await openSettings(page);
   await page.getByTestId('settings-share').click();
   await page.getByTestId('share-share_system').click(); // a medal counter to keep
