@@ -6,6 +6,7 @@ import { AgreementPage } from '@/pages/agreement';
 import { HomePage } from '@/pages/homepage';
 import { SettingsPage } from '@/pages/settings';
 import { SplashScreen } from '@/pages/splash';
+import { StickersPage } from '@/pages/stickers';
 import { TourPage } from '@/pages/tour';
 
 /** A page name with its arguments. */
@@ -49,7 +50,7 @@ const routeTable: Record<RouteName, RouteBuilder> = {
       <HomePage showRewardSnackBar={typeof args.showRewardSnackBar === 'boolean' ? args.showRewardSnackBar : false} />,
     ),
   '/flashcardHero': () => standard(<PendingPage name="/flashcardHero" />),
-  '/stickers': () => standard(<PendingPage name="/stickers" />),
+  '/stickers': () => standard(<StickersPage />),
   '/settings': () => ({ page: <SettingsPage />, transition: 'fromTop', named: false }),
 };
 

@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { appLogo, studioLogo, tourPicture, type Os, type Script } from './drawings';
 import { quizStartBackground } from './quiz_drawings';
+import { medalDrawings } from './medal_drawings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
@@ -38,6 +39,7 @@ async function main() {
     }
   }
   await render('quiz_start_background.png', quizStartBackground());
+  for (const [file, drawing] of medalDrawings()) await render(file, drawing);
   await browser.close();
 }
 

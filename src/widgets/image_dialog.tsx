@@ -1,11 +1,14 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   Image,
   type ImageSourcePropType,
+  type LayoutRectangle,
   Modal,
   Pressable,
   StyleSheet,
-  Text,
+
   View,
   type ViewStyle,
   useWindowDimensions,
@@ -15,6 +18,9 @@ import {
 export function imageDialogAssetPath(imageName: string, opened: boolean): string {
   return `assets/images/${imageName}${opened ? '' : '_glow'}.png`;
 }
+
+/** A rectangle in window coordinates. */
+export type WindowRect = Pick<LayoutRectangle, 'x' | 'y' | 'width' | 'height'>;
 
 export interface ImageDialogProps {
   /** The picture's base name (no folder, no extension). */
@@ -29,7 +35,13 @@ export interface ImageDialogProps {
   images?: Readonly<Record<string, ImageSourcePropType>>;
   /** The caption's colour (the theme's page background colour). */
   captionColor?: string;
+  /** Where the picture flies in from and back to on closing (the tile's picture); none: no flight. */
+  from?: WindowRect | null;
 }
+
+/** The length of the picture's flight between its tile and the dialog. */
+export const flightMs = 300;
+const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
 
 // Blurs what lies behind where the renderer can (the browser); elsewhere the veil alone dims it.
 const backdrop = { backgroundColor: 'rgba(0,0,0,0.45)', backdropFilter: 'blur(10px)' } as ViewStyle;
@@ -43,20 +55,75 @@ export function ImageDialog({
   visible = true,
   images,
   captionColor = '#FFFFFF',
+  from,
 }: ImageDialogProps) {
   const { width } = useWindowDimensions();
   const side = width * 0.8;
   const path = imageDialogAssetPath(imageName, opened);
   const source = images?.[path] ?? { uri: path };
+  const progress = useRef(new Animated.Value(from ? 0 : 1)).current;
+  const [target, setTarget] = useState<WindowRect | null>(null);
+  const [flying, setFlying] = useState(Boolean(from));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    if (!from || !target || closing.current) return;
+    Animated.timing(progress, { toValue: 1, duration: flightMs, easing: flightEasing, useNativeDriver: false }).start(
+      () => {
+        if (!closing.current) setFlying(false);
+      },
+    );
+  }, [from, target, progress]);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    if (!from || !target) {
+      onClose();
+      return;
+    }
+    setFlying(true);
+    Animated.timing(progress, { toValue: 0, duration: flightMs, easing: flightEasing, useNativeDriver: false }).start(
+      () => onClose(),
+    );
+  };
+
+  const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={[styles.screen, backdrop]}>
-        <Pressable onPress={onClose} accessibilityRole="imagebutton" testID={`image-dialog-${imageName}`}>
-          <Image source={source} style={{ width: side, height: side }} resizeMode="cover" testID="image-dialog-picture" />
+    <Modal transparent visible={visible} animationType={from ? 'none' : 'fade'} onRequestClose={close}>
+      <Animated.View style={[StyleSheet.absoluteFill, backdrop, { opacity: progress }]} />
+      <View style={styles.screen}>
+        <Pressable
+          onPress={close}
+          accessibilityRole="imagebutton"
+          testID={`image-dialog-${imageName}`}
+          onLayout={(e) => setTarget(e.nativeEvent.layout)}
+        >
+          <Image
+            source={source}
+            style={{ width: side, height: side, opacity: flying ? 0 : 1 }}
+            resizeMode="cover"
+            testID="image-dialog-picture"
+          />
         </Pressable>
         <View style={styles.gap} />
-        <Text style={[styles.caption, { color: captionColor }]}>{caption}</Text>
+        <Animated.Text style={[styles.caption, { color: captionColor, opacity: progress }]}>{caption}</Animated.Text>
       </View>
+      {from && target && flying ? (
+        <Animated.View
+          pointerEvents="none"
+          testID="image-dialog-flight"
+          style={{
+            position: 'absolute',
+            left: between(from.x, target.x),
+            top: between(from.y, target.y),
+            width: between(from.width, target.width),
+            height: between(from.height, target.height),
+          }}
+        >
+          <Image source={source} resizeMode="cover" style={styles.fill} />
+        </Animated.View>
+      ) : null}
     </Modal>
   );
 }
@@ -64,5 +131,7 @@ export function ImageDialog({
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
+  fill: { width: '100%', height: '100%' },
   caption: { fontSize: 28, textAlign: 'center' },
 });
+

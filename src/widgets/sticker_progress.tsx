@@ -1,0 +1,99 @@
+import React, { useRef } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BoxHelper } from '@/helpers/box_helper';
+import { sp, useTheme } from '@/helpers/theme_helper';
+import { medalPicture } from '@/widgets/medal_pictures';
+import type { WindowRect } from '@/widgets/image_dialog';
+
+export interface StickerProgressProps {
+  /** The medal's index in medal order, 0 to 11. */
+  stickerIndex: number;
+  /** sticker01 to sticker12. */
+  imageName: string;
+  /** The side of the tile's picture. */
+  tileSize: number;
+  /** The medal's count over its target. */
+  progressRatio: number;
+  stickerTitle: string;
+  showPercentage: boolean;
+  onStickerTap: (index: number) => void;
+  /** An earned medal's picture was tapped: open its dialog, the picture flying from `from`. */
+  onOpen: (index: number, opened: boolean, from: WindowRect | null) => void;
+}
+
+/** A not yet earned medal's percentage: rounded down, at most 100. */
+export function stickerPercentage(progressRatio: number): string {
+  return `${Math.min(100, Math.floor(progressRatio * 100))}%`;
+}
+
+/** One medal's tile: the earned picture (a red dot until opened once), or the pale one with its progress bar. */
+export function StickerProgress(props: StickerProgressProps) {
+  return props.progressRatio >= 1 ? <TappableSticker {...props} /> : <EmptySticker {...props} />;
+}
+
+function Title({ text }: { text: string }) {
+  const theme = useTheme();
+  return (
+    <Text style={[styles.title, { fontSize: sp(theme, 12), color: theme.textTheme.bodyLarge.color }]} numberOfLines={1}>
+      {text}
+    </Text>
+  );
+}
+
+function EmptySticker({ stickerIndex, imageName, tileSize, progressRatio, stickerTitle, showPercentage, onStickerTap }: StickerProgressProps) {
+  const theme = useTheme();
+  const fill = Math.max(0, Math.min(1, Number.isNaN(progressRatio) ? 0 : progressRatio));
+  return (
+    <Pressable onPress={() => onStickerTap(stickerIndex)} style={styles.tile} testID={`sticker-${stickerIndex}`}>
+      <View style={{ width: tileSize, height: tileSize }}>
+        <Image source={medalPicture(`${imageName}_empty`)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-empty`} />
+        {showPercentage ? (
+          <View style={styles.percentage} pointerEvents="none">
+            <Text style={{ fontSize: sp(theme, 20), fontWeight: '700', color: theme.textTheme.bodyLarge.color }} testID={`sticker-${stickerIndex}-percentage`}>
+              {stickerPercentage(progressRatio)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+      <Title text={stickerTitle} />
+      <View style={styles.track}>
+        <View style={[styles.bar, { width: `${fill * 100}%`, backgroundColor: theme.primaryColor }]} testID={`sticker-${stickerIndex}-bar`} />
+      </View>
+    </Pressable>
+  );
+}
+
+function TappableSticker({ stickerIndex, imageName, tileSize, stickerTitle, onStickerTap, onOpen }: StickerProgressProps) {
+  const picture = useRef<View>(null);
+  const opened = BoxHelper.getOpenedSticker(stickerIndex);
+  const onPress = () => {
+    onStickerTap(stickerIndex);
+    // The dialog opens once the picture is measured, without a flight when no measure comes.
+    let answered = false;
+    const open = (from: WindowRect | null) => {
+      if (answered) return;
+      answered = true;
+      onOpen(stickerIndex, opened, from);
+    };
+    setTimeout(() => open(null), 100);
+    picture.current?.measureInWindow((x, y, width, height) => open(width > 0 ? { x, y, width, height } : null));
+  };
+  return (
+    <Pressable onPress={onPress} style={styles.tile} testID={`sticker-${stickerIndex}`}>
+      <View ref={picture} style={{ width: tileSize, height: tileSize }}>
+        <Image source={medalPicture(imageName)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-earned`} />
+      </View>
+      {opened ? null : <View style={styles.dot} testID={`sticker-${stickerIndex}-dot`} />}
+      <Title text={stickerTitle} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { alignItems: 'center', alignSelf: 'stretch' },
+  percentage: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { marginTop: 3, marginHorizontal: 6, textAlign: 'center', alignSelf: 'stretch' },
+  track: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 4, height: 6, borderRadius: 10, backgroundColor: '#BDBDBD', overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 10 },
+  dot: { position: 'absolute', top: 0, right: 15, width: 20, height: 20, borderRadius: 10, backgroundColor: '#F44336' },
+});
