@@ -273,6 +273,7 @@ test('reset: bookmarks, quiz history and start values go back to their first-sta
   // Records as a user would leave them: a quiz with its answers, a chosen question count.
   await playQuiz(page);
   expect((await readBox(page, 'activities')).quiz_question_num).toBe(5);
+  await expect(page.getByText('你還沒有試過測驗。快試試看吧！')).toHaveCount(0);
   await openSettings(page);
   await page.getByTestId('settings-share').click();
   await page.getByTestId('share-share_system').click(); // a medal counter to keep
@@ -285,6 +286,8 @@ test('reset: bookmarks, quiz history and start values go back to their first-sta
   await page.getByTestId('reset-ok').click();
   await expect(page.getByTestId('top-snackbar')).toContainText('已重設使用者資料及測驗記錄');
   await expect(page.getByTestId('reset-dialog')).toHaveCount(0);
+  await page.getByTestId('settings-close').click();
+  await expect(page.getByText('你還沒有試過測驗。快試試看吧！')).toBeVisible(); // the user tab's history is empty
 
   const prefs = await readBox(page, 'preferences');
   expect(prefs.first_launch).toBe(true);
