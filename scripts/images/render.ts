@@ -6,8 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { appLogo, studioLogo, tourPicture, type Os, type Script } from './drawings';
-import { quizStartBackground } from './quiz_drawings';
 import { medalDrawings } from './medal_drawings';
+import { quizStartBackground } from './quiz_drawings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
@@ -38,8 +38,8 @@ async function main() {
       for (let slide = 1; slide <= 5; slide++) await render(`tour${slide}_${os}_${script}.png`, tourPicture(slide, os, script));
     }
   }
-  await render('quiz_start_background.png', quizStartBackground());
   for (const [file, drawing] of medalDrawings()) await render(file, drawing);
+  await render('quiz_start_background.png', quizStartBackground());
   await browser.close();
 }
 
