@@ -3,6 +3,7 @@ import React from 'react';
 import { Easing, StyleSheet, Text, View } from 'react-native';
 import { isRouteName, type RouteArguments, type RouteName } from '@/helpers/app_navigator';
 import { AgreementPage } from '@/pages/agreement';
+import { FlashcardHeroInterim, groupArgument } from '@/pages/flashcard_hero_interim';
 import { HomePage } from '@/pages/homepage';
 import { SettingsPage } from '@/pages/settings';
 import { SplashScreen } from '@/pages/splash';
@@ -49,7 +50,8 @@ const routeTable: Record<RouteName, RouteBuilder> = {
     standard(
       <HomePage showRewardSnackBar={typeof args.showRewardSnackBar === 'boolean' ? args.showRewardSnackBar : false} />,
     ),
-  '/flashcardHero': () => standard(<PendingPage name="/flashcardHero" />),
+  '/flashcardHero': (args) =>
+    standard(<FlashcardHeroInterim similarWordGroup={groupArgument(args.similarWordGroup)} lang={text(args.lang)} />),
   '/stickers': () => standard(<StickersPage />),
   '/settings': () => ({ page: <SettingsPage />, transition: 'fromTop', named: false }),
 };

@@ -9,13 +9,14 @@ import { AppRoot } from '@/main';
 import { AppModel } from '@/provider/app_model';
 import { CorvaneAppModel } from '@/provider/corvane_app_model';
 import { AppModels, InitValue } from '@/provider/init_value';
-import type { QuizModel } from '@/provider/quiz_model';
+import { QuizModel } from '@/provider/quiz_model';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import * as snackbar from '@/widgets/top_snackbar';
 import { recordedEvents } from '../platform/analytics.node';
 import { reviewBehaviour, reviewCalls } from '../platform/review.node';
 import { shareBehaviour, sharedTexts } from '../platform/share.node';
 import { system, systemCalls } from '../platform/system.node';
+import { testModels } from './testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -34,11 +35,10 @@ function models() {
   quiz = { removeAllQuizResults: jest.fn(async () => void steps.push('quiz')) };
   app = new AppModel();
   app.progressUpdated = false;
-  const stub = { addListener: () => undefined, removeListener: () => undefined, dispose: () => undefined };
   const apps = new CorvaneAppModel({ fetch: async () => new Response('{"status":1,"data":[]}') });
   return new AppModels(() => new InitValue(true, 0, 0, 1), {
-    similarWord: { ...stub, ...words } as unknown as SimilarWordModel,
-    quiz: { ...stub, ...quiz } as unknown as QuizModel,
+    similarWord: Object.assign(testModels().words, words) as unknown as SimilarWordModel,
+    quiz: Object.assign(new QuizModel(), quiz),
     app,
     corvaneApp: apps,
   });

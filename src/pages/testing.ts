@@ -14,6 +14,10 @@ export function testModels() {
     learnedWordCount: 0,
     totalWordCount: 0,
     getWordByWord: () => VyxWord.empty(),
+    filterKeyword: '',
+    filterFavourite: false,
+    getSimilarWordList: () => [],
+    getFirstSimilarWord: () => null,
   });
   const ad = new AdModel({ ads });
   const models = new AppModels(() => new InitValue(true, 0, 0, 1), {

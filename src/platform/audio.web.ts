@@ -38,6 +38,7 @@ const audioElements = {
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
     const audio = new Audio();
     audio.preload = 'auto';
+    audio.dataset.path = path; // names the file for whoever inspects the element
     audio.src = url;
     return { audio, url };
   },

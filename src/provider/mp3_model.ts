@@ -6,6 +6,11 @@ export class Mp3Model extends ChangeNotifier {
   playingId = 0;
   playKey = 0;
 
+  /** Whether the control with `key` shows itself as playing `wordId`: it started the play that is running. */
+  isHighlighted(wordId: number, key: number): boolean {
+    return this.playingId === wordId && this.playKey > 0 && this.playKey === key;
+  }
+
   async play(id: number, syllables: readonly string[], playKey: number): Promise<number> {
     this.playingId = id;
     this.playKey = playKey;

@@ -1,33 +1,70 @@
-import React from 'react';
-import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
-
-/** The width of `text` in ems: CJK and full-width signs 1, other characters about 0.58. */
-export function textEms(text: string): number {
-  let ems = 0;
-  for (const ch of text) ems += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.58;
-  return ems;
-}
+import React, { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 export interface FitTextProps {
   text: string;
+  /** The box the text must fit. */
+  width: number;
+  height: number;
   maxSize: number;
   minSize: number;
-  style?: StyleProp<TextStyle>;
-  boxStyle?: StyleProp<ViewStyle>;
-  /** The width the text may take. */
-  width: number;
+  color: string;
+  fontWeight?: TextStyle['fontWeight'];
   testID?: string;
 }
 
-/** One line of text in `width`, shrinking from `maxSize` down to `minSize` to fit. */
-export function FitText({ text, maxSize, minSize, style, boxStyle, width, testID }: FitTextProps) {
-  const ems = textEms(text);
-  const size = width > 0 && ems > 0 ? Math.max(minSize, Math.min(maxSize, width / ems)) : maxSize;
+const lineHeightRatio = 1.2;
+
+/** Measured width and height of each text at 100 units of font size; text size scales linearly. */
+const measured = new Map<string, { width: number; height: number }>();
+/** The last measure, a good first guess for a text not measured yet (the characters are alike). */
+let lastMeasure = { width: 100, height: 100 * lineHeightRatio };
+
+/** The largest size from `maxSize` down to `minSize` at which a text of this measure fits the box. */
+export function fittingSize(measure: { width: number; height: number }, width: number, height: number, maxSize: number, minSize: number): number {
+  const scale = Math.min(width / measure.width, height / measure.height) * 100;
+  return Math.max(minSize, Math.min(maxSize, Math.floor(scale * 2) / 2));
+}
+
+/**
+ * One line of text, centred, shrunk from `maxSize` as far as needed (down to `minSize`) to fit its box. The text is
+ * measured once, off screen, at a reference size; every other size follows from that.
+ */
+export function FitText({ text, width, height, maxSize, minSize, color, fontWeight, testID }: FitTextProps) {
+  const [measure, setMeasure] = useState(() => measured.get(text));
+  const size = fittingSize(measure ?? lastMeasure, width, height, maxSize, minSize);
+
+  const onMeasure = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w <= 0 || h <= 0) return;
+    const found = { width: w, height: h };
+    measured.set(text, found);
+    lastMeasure = found;
+    // The guess was right: keep the (invisible) ruler rather than draw the tile again.
+    if (fittingSize(found, width, height, maxSize, minSize) !== size) setMeasure(found);
+  };
+
   return (
-    <View style={[{ flex: 1, justifyContent: 'center' }, boxStyle]}>
-      <Text numberOfLines={1} style={[style, { fontSize: size }]} testID={testID}>
+    <View style={[styles.box, { width, height }]}>
+      {measure === undefined ? (
+        <View style={styles.ruler} aria-hidden importantForAccessibility="no-hide-descendants">
+          <Text style={{ fontSize: 100, lineHeight: 100 * lineHeightRatio, fontWeight }} numberOfLines={1} onLayout={onMeasure}>
+            {text}
+          </Text>
+        </View>
+      ) : null}
+      <Text
+        style={{ fontSize: size, lineHeight: size * lineHeightRatio, color, fontWeight, textAlign: 'center' }}
+        numberOfLines={1}
+        testID={testID}
+      >
         {text}
       </Text>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  ruler: { position: 'absolute', opacity: 0, pointerEvents: 'none', left: 0, top: 0, width: 10000, alignItems: 'flex-start' },
+});

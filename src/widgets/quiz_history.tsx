@@ -7,7 +7,7 @@ import { useListen } from '@/helpers/change_notifier';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { Utility } from '@/helpers/utility';
 import { useModel } from '@/provider/init_value';
-import { FitText } from '@/widgets/fit_text';
+import { FitLine } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
 
 const green = '#66BB6A';
@@ -50,7 +50,7 @@ function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, pa
       <Text style={[styles.word, { fontSize: sp(theme, 20), color: textColor }]} numberOfLines={1}>
         {word}
       </Text>
-      <FitText
+      <FitLine
         text={unanswered ? texts.didNotAnswer : answer}
         width={partWidth}
         maxSize={sp(theme, 18)}
@@ -74,7 +74,7 @@ function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, pa
         <View style={styles.flex} />
       ) : (
         <Pressable style={styles.flex} onPress={play} accessibilityRole="button" testID={`${testID}-reading`}>
-          <FitText
+          <FitLine
             text={fullPinYin}
             width={partWidth}
             maxSize={sp(theme, 18)}

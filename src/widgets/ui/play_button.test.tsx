@@ -1,26 +1,19 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
-import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
-import { Mp3Player } from '@/helpers/mp3_player';
 import { ThemeHelper } from '@/helpers/theme_helper';
 import { RewardStickerType } from '@/includes/enums';
-import { analytics } from '@/platform/analytics';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { hideTopSnackBar, TopSnackbarHost } from '@/widgets/top_snackbar';
 import { PlayButton } from '@/widgets/ui/play_button';
+import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../../platform/analytics.node';
 import { audioFake } from '../../platform/audio.node';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = mkdtempSync(join(tmpdir(), 'sonalith-play-'));
-for (const name of ['ma1', 'ba4', 'ma3']) writeFileSync(join(folder, `${name}.mp3`), 'x');
-const file = (name: string) => join(folder, `${name}.mp3`);
+const { folder, file } = recordingsFolder(['ma1', 'ba4', 'ma3']);
 const theme = ThemeHelper.getLightTheme(1);
 const idle = '#123456';
 
@@ -44,16 +37,7 @@ const complete = () => act(async () => void audioFake.complete());
 /** Waits until the player plays this recording (the chain first looks for its file). */
 const playing = (name: string) => waitFor(() => expect(audioFake.playing).toBe(file(name)));
 
-beforeEach(async () => {
-  await Mp3Player.stop();
-  audioFake.reset();
-  Mp3Player.currentWordId = 0;
-  Mp3Player.audioFolderPath = folder;
-  await BoxHelper.close();
-  BoxHelper.openInMemory();
-  FirebaseAnalyticsHelper.analytics = analytics.instance;
-  recordedEvents.length = 0;
-});
+beforeEach(() => resetPlayback(folder));
 afterEach(() => hideTopSnackBar());
 
 test('a tap plays the word, logs "play", counts a listen, and the highlight goes when the word ends', async () => {

@@ -1,15 +1,13 @@
 import React, { useReducer, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
-import { InfoType } from '@/includes/enums';
 import { useListen } from '@/helpers/change_notifier';
 import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { showNotice } from '@/widgets/top_snackbar';
+import { countMedal } from '@/widgets/medal_count';
 
 /** The speaker icon (volume-high). */
 const speakerIcon = 0xf057e;
@@ -21,14 +19,7 @@ export function logPlay(syllables: readonly string[]): void {
 
 /** Counts one listen for the medals, without waiting; a newly earned medal is announced. */
 export function countListen(texts: I18n): void {
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  stickers
-    .listenPronunciation()
-    .then((earned) => {
-      if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
-    })
-    .catch(() => undefined);
+  countMedal(texts, (stickers) => stickers.listenPronunciation());
 }
 
 export interface PlayButtonProps {
@@ -50,11 +41,12 @@ export function PlayButton({ wordId, syllables, color, testID = 'play-button' }:
   const texts = useI18n();
   const playKey = useRef(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const highlighted = model.playingId === wordId && model.playKey > 0 && model.playKey === playKey.current;
+  const highlighted = model.isHighlighted(wordId, playKey.current);
   const size = theme.buttonTheme.height + 30;
 
   const onPress = async () => {
-    if (highlighted) {
+    // The model as it is now, not as last drawn: a second quick tap stops the play the first one started.
+    if (model.isHighlighted(wordId, playKey.current)) {
       playKey.current = 0;
       await model.stop();
       return;

@@ -19,6 +19,15 @@ export interface CommonRaisedButtonProps {
   testID?: string;
 }
 
+/** The shadow of a raised control (elevation 2). */
+export const raisedShadow = {
+  elevation: 2,
+  shadowColor: '#000',
+  shadowOpacity: 0.2,
+  shadowRadius: 2,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
 const disabledBackground = '#E0E0E0';
 const disabledText = 'rgba(0,0,0,0.38)';
 
@@ -69,13 +78,7 @@ export function CommonRaisedButton({
 
 const styles = StyleSheet.create({
   button: { flex: 1, alignSelf: 'stretch', borderRadius: 10, overflow: 'hidden' },
-  raised: {
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-  },
+  raised: raisedShadow,
   pressed: { opacity: 0.85 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 3 },
   filler: { flex: 1 },

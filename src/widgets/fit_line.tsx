@@ -1,0 +1,33 @@
+import React from 'react';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+
+/** The width of `text` in ems: CJK and full-width signs 1, other characters about 0.58. */
+export function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u2e80-\u9fff\uf900-\ufaff\uff00-\uffef]/.test(ch) ? 1 : 0.58;
+  return ems;
+}
+
+export interface FitLineProps {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  style?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  /** The width the text may take. */
+  width: number;
+  testID?: string;
+}
+
+/** One line of text in `width`, shrinking from `maxSize` down to `minSize` to fit. */
+export function FitLine({ text, maxSize, minSize, style, boxStyle, width, testID }: FitLineProps) {
+  const ems = textEms(text);
+  const size = width > 0 && ems > 0 ? Math.max(minSize, Math.min(maxSize, width / ems)) : maxSize;
+  return (
+    <View style={[{ flex: 1, justifyContent: 'center' }, boxStyle]}>
+      <Text numberOfLines={1} style={[style, { fontSize: size }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
