@@ -195,11 +195,19 @@ test('with the rewarded advertisement given up the tips area is empty and the pl
   await expect(page.getByTestId('question-counter')).toHaveText('1 / 10');
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '0');
 
+  // One question answered, then leave in the middle of the second.
+  const first = page.getByTestId('question-page-1');
+  await first.getByTestId('choice-1-0').click();
+  await first.getByTestId('choice-2-0').click();
+  await page.getByTestId('quiz-confirm').click();
+  await page.getByTestId('quiz-confirm').click();
+  await expect(page.getByTestId('question-counter')).toHaveText('2 / 10');
   await page.getByTestId('quiz-leave').click();
   await expect(page.getByTestId('leave-dialog')).toBeVisible();
   await shot(page, 'leave-dialog');
   await page.getByTestId('leave-cancel').click();
-  await expect(page.getByTestId('question-counter')).toHaveText('1 / 10');
+  await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('question-counter')).toHaveText('2 / 10');
   await page.getByTestId('quiz-leave').click();
   await page.getByTestId('leave-ok').click();
   await expect(page.getByTestId('quiz-start')).toBeVisible();

@@ -194,6 +194,19 @@ export class DatabaseHelper {
     return db.insert('Quiz', row);
   }
 
+  /**
+   * Stores a quiz row and its answer rows in one transaction (`quizId` is filled in), so a quiz is stored
+   * whole or not at all; gives the new quiz's id.
+   */
+  async insertQuizWithAnswers(quiz: SqlRow, answers: readonly SqlRow[]): Promise<number> {
+    const db = await this.database;
+    return db.exclusiveTransaction(async (txn) => {
+      const quizId = await txn.insert('Quiz', quiz);
+      if (answers.length > 0) await txn.insertAll('QuizAnswer', answers.map((row) => ({ ...row, quizId })));
+      return quizId;
+    });
+  }
+
   async updateQuiz(row: SqlRow): Promise<number> {
     const quizId = requireId(row.quizId, 'quizId');
     const db = await this.database;

@@ -52,16 +52,10 @@ export class QuizModel extends ChangeNotifier {
     requireId(questionCount, 'questionCount');
     const now = this._now();
     this.lastQuizDate = now;
-    const quizId = await this._db.insertQuiz({
-      quizDate: formatDateTime(now),
-      correctCount: 0,
-      wrongCount: questionCount,
-      total: questionCount,
-    });
-    this.quizResults.push(new QuizResult(quizId, now, 0, questionCount));
+    const placeholders: SqlRow[] = [];
     for (let questionNum = 1; questionNum <= questionCount; questionNum++) {
-      await this._db.insertQuizAnswer({
-        quizId,
+      placeholders.push({
+        quizId: 0,
         questionNum,
         wordId1: 0,
         wordId2: 0,
@@ -79,6 +73,12 @@ export class QuizModel extends ChangeNotifier {
         isCorrect2: 0,
       });
     }
+    // The quiz row and its placeholders in one transaction: one trip to the engine, never half a quiz.
+    const quizId = await this._db.insertQuizWithAnswers(
+      { quizDate: formatDateTime(now), correctCount: 0, wrongCount: questionCount, total: questionCount },
+      placeholders,
+    );
+    this.quizResults.push(new QuizResult(quizId, now, 0, questionCount));
     return quizId;
   }
 

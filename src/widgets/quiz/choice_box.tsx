@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
+import { fittedFontSize } from './quiz_bar';
 
 export const green400 = '#66BB6A';
 /** check-circle and close-circle. */
@@ -54,6 +55,8 @@ export function ChoiceBox({ wordIndex, correctPinYin, chosenPinYin, choices, isC
   const result = isCurrentPage && showResult;
   const readings = choices.map((c) => new VyxPinYin(c, { generateFullPinYin: true }));
   const rows = Math.floor(readings.length / 2);
+  // A choice is half the card's width less its margins, at most 0.4 of the screen.
+  const choiceWidth = Math.min(width * 0.4, (width - 32) / 2 - 16);
 
   const buildSingleChoice = (reading: VyxPinYin, i: number) => {
     const look = choiceLook(theme, reading.pinyin, chosenPinYin, correctPinYin, result);
@@ -68,11 +71,18 @@ export function ChoiceBox({ wordIndex, correctPinYin, chosenPinYin, choices, isC
           testID={`choice-${wordIndex}-${i}`}
           style={[
             styles.choice,
+            look.icon !== null && styles.withIcon,
             { width: '100%', maxWidth: width * 0.4, backgroundColor: look.background, borderColor: look.border, borderWidth: look.borderWidth },
           ]}
         >
           <Text
-            style={[styles.reading, { fontSize: sp(theme, 20), color: look.text }]}
+            style={[
+              styles.reading,
+              {
+                fontSize: fittedFontSize(reading.fullPinYin, choiceWidth - 12 - (look.icon !== null ? 34 : 12), sp(theme, 20), 13),
+                color: look.text,
+              },
+            ]}
             numberOfLines={1}
             testID={`choice-${wordIndex}-${i}-text`}
           >
@@ -114,8 +124,9 @@ const styles = StyleSheet.create({
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 34,
+    paddingHorizontal: 12,
   },
+  withIcon: { paddingRight: 34 },
   reading: { textAlign: 'center' },
   icon: { position: 'absolute', right: 3, top: 0, bottom: 0, justifyContent: 'center' },
 });

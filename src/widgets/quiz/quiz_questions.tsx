@@ -61,6 +61,8 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
   const [tipUsed, setTipUsed] = useState(false);
   const [page, setPage] = useState(0);
   const [sliding, setSliding] = useState(false);
+  const [finished, setFinished] = useState(false);
+  const phase = useRef<'open' | 'confirmed' | 'moving' | 'finished'>('open');
   const [leaving, setLeaving] = useState(false);
   const [pageWidth, setPageWidth] = useState(width);
   const [buttonArea, setButtonArea] = useState(0);
@@ -82,7 +84,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
   const onLastPage = page >= questionTotal - 1;
 
   const onKeyPressed = (wordIndex: number, pinyin: VyxPinYin) => {
-    if (!isAnswering || sliding) return;
+    if (phase.current !== 'open') return;
     if (wordIndex === 1) {
       current.simplePinYinAnswer1 = pinyin.pinyin;
       current.answer1 = pinyin.fullPinYin;
@@ -97,35 +99,41 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
 
   const goNextPage = () => {
     if (!onLastPage) {
+      phase.current = 'moving';
       setSliding(true);
       Animated.timing(position, { toValue: page + 1, duration: slideMs, easing: easeInOut, useNativeDriver: false }).start(
         () => {
           if (!mounted.current) return;
+          phase.current = 'open';
           setPage(page + 1);
           setSliding(false);
         },
       );
+      setIsAnswering(true);
+      setTipUsed(false);
     } else {
+      // The last result stays on screen while the quiz's medal rules run.
+      phase.current = 'finished';
+      setFinished(true);
       finishQuiz();
     }
-    setIsAnswering(true);
-    setTipUsed(false);
   };
 
+  // The phase moves at the press itself, so a second press before the next frame is not taken twice.
   const onButton = () => {
-    if (sliding) return;
-    if (isAnswering) {
+    if (phase.current === 'open') {
+      phase.current = 'confirmed';
       setIsAnswering(false);
       current.isCorrect1 = current.simplePinYin1 === current.simplePinYinAnswer1;
       current.isCorrect2 = current.simplePinYin2 === current.simplePinYinAnswer2;
       void saveAnswer(currentQuestion - 1, current).catch(() => undefined);
-      return;
+    } else if (phase.current === 'confirmed') {
+      goNextPage();
     }
-    goNextPage();
   };
 
   const onTip = () => {
-    if (tipUsed || !isAnswering || sliding || remainingTips <= 0) return;
+    if (tipUsed || phase.current !== 'open' || remainingTips <= 0) return;
     setRemainingTips(remainingTips - 1);
     setTipUsed(true);
     const stickers = new RewardStickers();
@@ -138,7 +146,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
 
   const buttonText = isAnswering ? texts.ok : onLastPage ? texts.quizViewResult : texts.nextQuestion;
   const withIcon = !isAnswering && !onLastPage;
-  const disabled = !current.simplePinYinAnswer1 || !current.simplePinYinAnswer2;
+  const disabled = finished || sliding || !current.simplePinYinAnswer1 || !current.simplePinYinAnswer2;
   const foreground = theme.scaffoldBackgroundColor;
   const bottomGap = Math.min(36, Math.max(0, (buttonArea - 46) / 2));
 
@@ -210,7 +218,8 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
 
   const buildPage = (index: number) => {
     const question = questions[index];
-    const near = Math.abs(index - page) <= 1;
+    // Only the page standing, and the next one while it slides in, are built.
+    const near = index === page || (sliding && index === page + 1);
     return (
       <View key={index} style={[styles.page, { width: pageWidth }]} testID={near ? `question-page-${index + 1}` : undefined}>
         {near ? (

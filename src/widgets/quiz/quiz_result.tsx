@@ -9,7 +9,7 @@ import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
 import { green400, rightIcon, wrongIcon } from './choice_box';
-import { cardShadow, QuizTitleBar } from './quiz_bar';
+import { cardShadow, fittedFontSize, QuizTitleBar } from './quiz_bar';
 import { fullyCorrect } from './quiz_data';
 import type { ChangeQuizState } from './quiz_start';
 
@@ -24,12 +24,6 @@ const maxCell = 66;
 
 /** Cells per row of the result grid: 10 from 16 questions up, else 5. */
 export const cellsPerRowFor = (n: number) => (n >= 16 ? 10 : 5);
-
-/** A font size between 12 and `max` that fits `text` on one line `width` wide (a shrink-to-fit line). */
-function fittedSize(text: string, width: number, max: number): number {
-  if (width <= 0 || text.length === 0) return max;
-  return Math.max(12, Math.min(max, width / (text.length * 0.6)));
-}
 
 /** The result: how many right and wrong, a grid of the questions, every answer with the correct readings. */
 export function QuizResultWidget({ answerList, changeQuizState, newMedal }: QuizResultWidgetProps) {
@@ -74,19 +68,25 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
     await mp3.play(wordId, syllables, playKey.current);
   };
 
+  // The squares' side, for a number that fits inside on narrow screens.
+  const gridWidth = Math.min(width - 20 - 2 * width * (cellsPerRow < 6 ? 0.15 : 0.02), cellsPerRow * maxCell);
+  const cellSide = gridWidth / cellsPerRow - 10;
+  const cellText = Math.min(sp(theme, 20), cellSide * 0.55);
+  const cellRadius = Math.min(10, cellSide * 0.3);
+
   const buildAnswerSummaryRow = (row: number) => (
-    <View key={row} style={styles.gridRow}>
+    <View key={row} style={styles.gridRow} testID={`result-row-${row + 1}`}>
       {Array.from({ length: cellsPerRow }, (_, k) => {
         const i = row * cellsPerRow + k;
         const right = fullyCorrect(answerList[i]);
         return (
           <View
             key={k}
-            style={[styles.cell, { backgroundColor: right ? green400 : error }]}
+            style={[styles.cell, { backgroundColor: right ? green400 : error, borderRadius: cellRadius }]}
             testID={`result-cell-${i + 1}`}
             accessibilityLabel={`${i + 1} ${right ? '✓' : '✗'}`}
           >
-            <Text style={{ fontSize: sp(theme, 20), color: page }}>{i + 1}</Text>
+            <Text style={{ fontSize: cellText, color: page }}>{i + 1}</Text>
           </View>
         );
       })}
@@ -133,7 +133,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
           <Text
             numberOfLines={1}
             style={[
-              { fontSize: sp(theme, fittedSize(answer, lineWidth, 18)) },
+              { fontSize: sp(theme, fittedFontSize(answer, lineWidth, 18)) },
               right
                 ? { color: theme.textTheme.titleLarge.color }
                 : { color: theme.hintColor, textDecorationLine: 'line-through' },
@@ -163,7 +163,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
                 numberOfLines={1}
                 style={[
                   styles.correct,
-                  { fontSize: sp(theme, fittedSize(fullPinYin, lineWidth, 18)) },
+                  { fontSize: sp(theme, fittedFontSize(fullPinYin, lineWidth, 18)) },
                   playing
                     ? { color: theme.colorScheme.secondary, textDecorationLine: 'underline' }
                     : { color: theme.primaryColor },
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
   grid: { marginTop: 5, marginBottom: 10, alignItems: 'center' },
   gridRows: { width: '100%' },
   gridRow: { flexDirection: 'row' },
-  cell: { flex: 1, aspectRatio: 1, margin: 5, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cell: { flex: 1, aspectRatio: 1, margin: 5, alignItems: 'center', justifyContent: 'center' },
   list: {
     flex: 1,
     marginTop: 15,
