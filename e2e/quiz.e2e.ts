@@ -1,79 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { similarWordData } from '../src/includes/data';
 import { readDatabase } from './database_file';
-import { fakeContentService } from './fake_service';
-
-/** Every tone-marked reading of each traditional form in the built-in content. */
-const readings = new Map<string, Set<string>>();
-for (const w of similarWordData) {
-  if (!readings.has(w.big5Word)) readings.set(w.big5Word, new Set());
-  readings.get(w.big5Word)!.add(w.fullPinYin);
-}
-
-const shots = process.env.SHOTS;
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { firstStartToHome, shot, timeTapToDrawn } from './app_files';
+import { pick, slideToFive } from './quiz_steps';
 
 /** From a fresh profile through the terms and the tour to the home page, then to the quiz tab. */
 async function openQuizTab(page: Page, query = '') {
-  await fakeContentService(page, { kind: 'same' });
-  await page.goto(`/${query}`);
-  await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 40_000 });
-  await page.getByTestId('splash').click();
-  const agree = page.getByTestId('agree');
-  await expect(agree).toHaveText('同意', { timeout: 8000 });
-  await agree.click();
-  await page.getByTestId('tour-skip').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await firstStartToHome(page, query);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('quiz-start')).toBeVisible();
-}
-
-/** Milliseconds from a click on `tapped` to the first frame that shows `drawn`; start it, then click. */
-function timeTapToDrawn(page: Page, tapped: string, drawn: string): Promise<number> {
-  return page.evaluate(
-    ([tapped, drawn]) =>
-      new Promise<number>((resolve) => {
-        const onClick = (e: Event) => {
-          const target = document.querySelector(`[data-testid="${tapped}"]`);
-          if (!target || !target.contains(e.target as Node)) return;
-          document.removeEventListener('click', onClick, true);
-          const t0 = performance.now();
-          const check = () =>
-            document.querySelector(`[data-testid="${drawn}"]`) ? resolve(performance.now() - t0) : requestAnimationFrame(check);
-          check();
-        };
-        document.addEventListener('click', onClick, true);
-      }),
-    [tapped, drawn] as const,
-  );
-}
-
-/** Drags the question-count slider's thumb to the track's left end. */
-async function slideToFive(page: Page) {
-  const slider = page.getByTestId('question-count-slider');
-  const thumb = page.getByTestId('question-count-slider-thumb');
-  const track = (await slider.boundingBox())!;
-  const box = (await thumb.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * 0.4, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(track.x + 2, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.up();
-  await expect(page.getByTestId('question-count')).toHaveText('5');
-}
-
-/** The index (0-3) of the choice of word `word` (1 or 2) that is, or is not, the word's reading. */
-async function pick(page: Page, question: number, word: 1 | 2, right: boolean): Promise<number> {
-  const shown = page.getByTestId(`question-page-${question}`);
-  const written = await shown.getByTestId(`word-${word}`).innerText();
-  const own = readings.get(written) ?? new Set<string>();
-  for (let i = 0; i < 4; i++) {
-    const text = await shown.getByTestId(`choice-${word}-${i}-text`).innerText();
-    if (own.has(text) === right) return i;
-  }
-  throw new Error(`no ${right ? 'right' : 'wrong'} choice for ${written}`);
 }
 
 test('a five-question quiz from the start to the user tab, stored in the database', async ({ page }) => {

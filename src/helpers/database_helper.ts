@@ -39,6 +39,8 @@ const createTables = [
     isCorrect1 INTEGER NOT NULL, isCorrect2 INTEGER NOT NULL)`,
 ];
 
+export const quizAnswerIndex = 'CREATE INDEX IF NOT EXISTS QuizAnswerByQuiz ON QuizAnswer (quizId, questionNum)';
+
 const quizAnswerColumns = [
   'quizAnswerId',
   'quizId',
@@ -145,6 +147,8 @@ export class DatabaseHelper {
           await txn.setUserVersion(DatabaseHelper.databaseVersion);
         });
       }
+      // A quiz's answers are read by quiz; files made before the index get it at their next opening.
+      await db.execute(quizAnswerIndex);
       return db;
     } catch (e) {
       await db.close().catch(() => undefined);

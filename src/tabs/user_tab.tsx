@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   settings: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   gap6: { height: 6 },
   gap12: { height: 12 },
-  medalCard: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 12, borderRadius: 10, overflow: 'hidden' },
+  medalCard: { width: '100%', alignItems: 'center', paddingVertical: 12, borderRadius: 10, overflow: 'hidden' },
   medalImage: { borderRadius: 10 },
   medalText: { color: '#FFFFFF', textAlign: 'center' },
   checkItOut: { borderRadius: 30, paddingHorizontal: 24, paddingVertical: 6 },

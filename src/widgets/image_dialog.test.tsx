@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { ImageDialog } from '@/widgets/image_dialog';
+import { flightMs, ImageDialog } from '@/widgets/image_dialog';
 
 test.each([
   [false, 'assets/images/medal_3_glow.png'],
@@ -15,4 +15,25 @@ test.each([
   expect(screen.getByText('加入10個書籤')).toBeTruthy();
   fireEvent.press(screen.getByTestId('image-dialog-medal_3'));
   expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('with a start rectangle the picture flies in from it, and back before the dialog closes', () => {
+  jest.useFakeTimers();
+  try {
+    const onClose = jest.fn();
+    render(<ImageDialog imageName="sticker01" caption="" opened={false} onClose={onClose} from={{ x: 10, y: 20, width: 97, height: 97 }} />);
+    fireEvent(screen.getByTestId('image-dialog-sticker01'), 'layout', {
+      nativeEvent: { layout: { x: 39, y: 200, width: 312, height: 312 } },
+    });
+    expect(screen.getByTestId('image-dialog-flight')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(flightMs + 50));
+    expect(screen.queryByTestId('image-dialog-flight')).toBeNull();
+    fireEvent.press(screen.getByTestId('image-dialog-sticker01'));
+    expect(screen.getByTestId('image-dialog-flight')).toBeTruthy();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(flightMs + 50));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
 });

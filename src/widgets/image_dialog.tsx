@@ -57,8 +57,9 @@ export function ImageDialog({
   captionColor = '#FFFFFF',
   from,
 }: ImageDialogProps) {
-  const { width } = useWindowDimensions();
-  const side = width * 0.8;
+  const { width, height } = useWindowDimensions();
+  // 0.8 of the width in portrait sense, so that the picture and its caption fit a wide window too.
+  const side = (height >= width ? width : height) * 0.8;
   const path = imageDialogAssetPath(imageName, opened);
   const source = images?.[path] ?? { uri: path };
   const progress = useRef(new Animated.Value(from ? 0 : 1)).current;

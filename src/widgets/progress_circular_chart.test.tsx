@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { progressLabel, ProgressCircularChart } from '@/widgets/progress_circular_chart';
+import { ProgressCircularChart } from '@/widgets/progress_circular_chart';
+import { progressLabel } from '@/widgets/progress_label';
 
 test.each([
   [0, 120, '0%'],

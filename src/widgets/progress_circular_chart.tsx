@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { sp, useTheme } from '@/helpers/theme_helper';
+import { progressLabel } from '@/widgets/progress_label';
 import {
   AnimatedCircularChart,
   type AnimatedCircularChartState,
@@ -18,18 +19,6 @@ export interface ProgressCircularChartProps {
 
 /** The largest side of the ring, for tablets and desktop windows. */
 const maxSide = 220;
-
-/** The done share in tenths of a percent, rounded down and at most 1000, so 100% shows only when all is done. */
-export function progressPermille(count: number, total: number): number {
-  if (total <= 0) return 0;
-  return Math.min(1000, Math.max(0, Math.floor((count * 1000) / total)));
-}
-
-/** "33.3%", "50%", "100%": no decimal for a whole percentage, one otherwise. */
-export function progressLabel(count: number, total: number): string {
-  const tenths = progressPermille(count, total);
-  return tenths % 10 === 0 ? `${tenths / 10}%` : `${(tenths / 10).toFixed(1)}%`;
-}
 
 /** One ring of two arcs, done and not done; it fills 300 ms after its first layout and follows later changes. */
 export function ProgressCircularChart({ isAnimated, progressCount, totalCount }: ProgressCircularChartProps) {

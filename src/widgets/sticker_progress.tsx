@@ -73,9 +73,10 @@ function TappableSticker({ stickerIndex, imageName, tileSize, stickerTitle, onSt
     const open = (from: WindowRect | null) => {
       if (answered) return;
       answered = true;
+      clearTimeout(fallback);
       onOpen(stickerIndex, opened, from);
     };
-    setTimeout(() => open(null), 100);
+    const fallback = setTimeout(() => open(null), 100);
     picture.current?.measureInWindow((x, y, width, height) => open(width > 0 ? { x, y, width, height } : null));
   };
   return (

@@ -9,6 +9,7 @@ import {
   SegmentEdgeStyle,
 } from './circular_chart';
 import type { CircularStackEntry } from './entry';
+import { CircularChartStack } from './stack';
 import { AnimatedCircularChartPainter } from './painter';
 
 export interface AnimatedCircularChartProps {
@@ -85,6 +86,8 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, Anim
       chartTween: CircularChartTween;
       stackRankByKey: Map<string, number>;
       segmentRankByKey: Map<string, number>;
+      /** The paint width the tween's charts were made for. */
+      madeFor: number;
     } | null>(null);
     if (state.current === null) {
       const stackRankByKey = new Map<string, number>();
@@ -98,6 +101,7 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, Anim
         ),
         stackRankByKey,
         segmentRankByKey,
+        madeFor: props.size.width,
       };
     }
     const s = state.current;
@@ -113,9 +117,13 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, Anim
         updateData(data) {
           assignRanks(data, s.stackRankByKey, s.segmentRankByKey);
           const shown = s.chartTween.lerp(s.controller.value);
+          const size = latest.current.size;
+          // The picture shown, brought to the present size.
+          const k = size.width / s.madeFor;
+          s.madeFor = size.width;
           s.chartTween = new CircularChartTween(
-            shown,
-            CircularChart.fromData(data, latest.current.size, s.stackRankByKey, s.segmentRankByKey, settings),
+            new CircularChart(shown.stacks.map((st) => new CircularChartStack(st.rank, st.radius * k, st.width * k, st.startAngle, st.segments))),
+            CircularChart.fromData(data, size, s.stackRankByKey, s.segmentRankByKey, settings),
           );
           s.controller.forward();
         },
@@ -131,6 +139,7 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, Anim
         height={props.size.height}
         labelText={props.labelText}
         labelStyle={props.labelStyle}
+        scale={s.madeFor > 0 ? props.size.width / s.madeFor : 1}
       />
     );
   },

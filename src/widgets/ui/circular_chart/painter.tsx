@@ -11,13 +11,17 @@ function point(cx: number, cy: number, r: number, degrees: number): string {
   return `${(cx + r * Math.cos(a)).toFixed(3)} ${(cy + r * Math.sin(a)).toFixed(3)}`;
 }
 
+/** Sweeps this close to a full turn (sums of shares that miss 360 by a rounding) draw the whole circle. */
+const fullTurn = 360 - 1e-3;
+
 /**
  * The SVG path of an arc of the circle around (cx, cy), clockwise from `start` over `sweep` degrees. An arc from
- * a point back to itself draws nothing in SVG, so a full circle is two half arcs.
+ * a point back to itself (or to a point that rounds to it) draws nothing or the wrong way in SVG, so a full circle
+ * is two half arcs.
  */
 export function arcPath(cx: number, cy: number, r: number, start: number, sweep: number): string {
   if (!(sweep > 0) || !(r > 0)) return '';
-  if (sweep >= 360) {
+  if (sweep >= fullTurn) {
     const half = point(cx, cy, r, start + 180);
     return `M${point(cx, cy, r, start)} A${r} ${r} 0 0 1 ${half} A${r} ${r} 0 0 1 ${point(cx, cy, r, start)}`;
   }
@@ -32,10 +36,12 @@ export interface AnimatedCircularChartPainterProps {
   height: number;
   labelText?: string | null;
   labelStyle?: TextStyle | null;
+  /** The paint area's width over the width the chart was made for (a window that changed size). */
+  scale?: number;
 }
 
 /** Paints the label in the centre, then every ring's arcs over it with flat ends. */
-export function AnimatedCircularChartPainter({ chart, width, height, labelText, labelStyle }: AnimatedCircularChartPainterProps) {
+export function AnimatedCircularChartPainter({ chart, width, height, labelText, labelStyle, scale = 1 }: AnimatedCircularChartPainterProps) {
   const cx = width / 2;
   const cy = height / 2;
   return (
@@ -52,9 +58,9 @@ export function AnimatedCircularChartPainter({ chart, width, height, labelText, 
           stack.segments.map((segment) => (
             <Path
               key={`${stack.rank}-${segment.rank}`}
-              d={arcPath(cx, cy, stack.radius, stack.startAngle, segment.sweepAngle)}
+              d={arcPath(cx, cy, stack.radius * scale, stack.startAngle, segment.sweepAngle)}
               stroke={cssColor(segment.color)}
-              strokeWidth={stack.width}
+              strokeWidth={stack.width * scale}
               strokeLinecap="butt"
               fill="none"
               testID={`chart-arc-${stack.rank}-${segment.rank}`}
