@@ -40,7 +40,8 @@ async function renderTab({ country = 'HK', empty = false, before }: { country?: 
 }
 
 const cards = () => screen.queryAllByTestId(/^list-card-\d+$/).map((c) => Number(c.props.testID.slice(10)));
-const type = (text: string) => act(async () => void fireEvent.changeText(screen.getByTestId('search-input'), text));
+const type = (text: string) =>
+  act(async () => void fireEvent(screen.getByTestId('search-input'), 'change', { nativeEvent: { text } }));
 const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 const barOffset = () => {
   const style = [screen.getByTestId('list-top-bar').props.style].flat(Infinity) as { transform?: { translateY: number }[] }[];

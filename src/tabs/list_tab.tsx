@@ -9,6 +9,8 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  type TextInputChangeEventData,
+  type TextStyle,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -23,8 +25,8 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { EasterEggs } from '@/widgets/easter_eggs';
-import { lastViewedIcon, ListCard, listCardHeight } from '@/widgets/list_card';
-import { cardMeasure } from '@/widgets/list_card_word';
+import { lastViewedIcon, ListCard } from '@/widgets/list_card';
+import { cardLayouts, cardMeasure, type CardLayouts } from '@/widgets/list_card_layout';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { raisedShadow } from '@/widgets/ui/raised_button';
 import type { BurstController } from '@/widgets/pimped_button/burst_controller';
@@ -45,30 +47,15 @@ const hintColor = 'rgba(255,255,255,0.706)';
 /** Scroll notices further apart than this belong to separate scrolls. */
 const scrollGapMs = 100;
 const burst = new CustomRectangleDemoParticle();
+/** The field has its own white outline: no browser focus ring around it (the style types know no 'none'). */
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 
-interface Layouts {
-  heights: number[];
-  offsets: number[];
-}
-
-/** Each card's exact height and its offset in the list (below the space for the top bar). */
-export function cardLayouts(groups: readonly SimilarWordGroup[], screenWidth: number): Layouts {
-  const heights = groups.map((g) => listCardHeight(g.words.length, screenWidth));
-  const offsets: number[] = [];
-  let at = topBarHeight;
-  for (const h of heights) {
-    offsets.push(at);
-    at += h;
-  }
-  return { heights, offsets };
-}
-
 interface WordListProps {
   groups: SimilarWordGroup[];
-  layouts: Layouts;
+  layouts: CardLayouts;
   lastViewedCardId: number;
   onOpen: (group: SimilarWordGroup) => void;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -270,8 +257,10 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
     if (text !== '') void FirebaseAnalyticsHelper.instance.logSearch(text);
   };
 
-  const onChangeText = (value: string) => {
-    const text = value.slice(0, 3);
+  const onChange = (e: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    // An input method's text being composed (a browser's events carry the flag) is not cut: that would break it.
+    const composing = (e.nativeEvent as { isComposing?: boolean }).isComposing === true;
+    const text = composing ? e.nativeEvent.text : e.nativeEvent.text.slice(0, 3);
     setSearchText(text);
     searchBoxListener(text);
   };
@@ -313,7 +302,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
       <TextInput
         ref={inputRef}
         value={searchText}
-        onChangeText={onChangeText}
+        onChange={onChange}
         maxLength={3}
         placeholder={texts.searchKeyword}
         placeholderTextColor={hintColor}
@@ -323,6 +312,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
         autoCorrect={false}
         style={[
           styles.field,
+          noFocusRing,
           { fontSize: sp(theme, 22), color: '#FFFFFF' },
           searchBoxWidth > 1 && { borderWidth: 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
         ]}
@@ -388,7 +378,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
             <Pressable
               onPress={toggleFavourite}
               accessibilityRole="button"
-              accessibilityState={{ selected: model.filterFavourite }}
+              aria-selected={model.filterFavourite}
               style={[styles.favourite, { width: theme.buttonTheme.height, height: theme.buttonTheme.height }]}
               testID="bookmark-filter"
             >

@@ -8,7 +8,8 @@ import { Locale } from '@/generated/locale';
 import { BoxHelper } from '@/helpers/box_helper';
 import { RewardStickerType } from '@/includes/enums';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
-import { ListCard, listCardHeight, tileWords } from '@/widgets/list_card';
+import { ListCard, tileWords } from '@/widgets/list_card';
+import { listCardHeight } from '@/widgets/list_card_layout';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../platform/analytics.node';
 import { audioFake } from '../platform/audio.node';
@@ -47,7 +48,7 @@ function renderCard(props: Partial<React.ComponentProps<typeof ListCard>> = {}, 
 }
 
 const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
-const lit = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
+const lit = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props.accessibilityState?.selected === true;
 const chars = (id: string) => [0, 1].map((i) => screen.getByTestId(`${id}-char-${i}`).props.children).join('');
 
 beforeEach(() => resetPlayback(folder));

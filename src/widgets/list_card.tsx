@@ -5,7 +5,8 @@ import { VyxWord } from '@/class/vyx_word';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
 import { nativeRipple } from '@/platform/touch_feedback';
-import { cardMeasure, ListCardWord, tileHeight } from '@/widgets/list_card_word';
+import { cardMeasure, listCardHeight, tilesPerRow } from '@/widgets/list_card_layout';
+import { ListCardWord } from '@/widgets/list_card_word';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { raisedShadow } from '@/widgets/ui/raised_button';
 
@@ -13,10 +14,8 @@ const bookmarkIcon = 0xf00c0;
 export const lastViewedIcon = 0xf14f7;
 const openIcon = 0xf0054;
 
-const tilesPerRow = 3;
 const outerX = 10;
 const outerY = 5;
-const minHeight = 80;
 /** The press highlight where the system draws no ripple (the ripple's own splash colour). */
 const pressedColor = '#E0E0E0';
 
@@ -25,12 +24,6 @@ export function tileWords(group: SimilarWordGroup): VyxWord[] {
   const words = [...group.words];
   while (words.length % tilesPerRow !== 0) words.push(VyxWord.empty());
   return words;
-}
-
-/** The exact height of a group's card in the list, its outer spacing included. */
-export function listCardHeight(wordCount: number, screenWidth: number): number {
-  const rows = Math.max(1, Math.ceil(wordCount / tilesPerRow));
-  return Math.max(minHeight, rows * tileHeight(screenWidth) + 2 * outerY);
 }
 
 export interface ListCardProps {

@@ -7,13 +7,8 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
 import { useModel } from '@/provider/init_value';
 import { FitText } from '@/widgets/fit_text';
+import { tileHeight } from '@/widgets/list_card_layout';
 import { countListen } from '@/widgets/ui/play_button';
-
-/** The width the card measures follow: the screen's, up to a phone's on a wide window. */
-export const cardMeasure = (windowWidth: number) => Math.min(windowWidth, 600);
-
-/** The outer height of a tile (its 8 px of space on every side included). */
-export const tileHeight = (screenWidth: number) => cardMeasure(screenWidth) / 7;
 
 const tileGap = 8;
 const ignore = () => undefined;
@@ -25,16 +20,6 @@ export interface ListCardWordProps {
   testID?: string;
 }
 
-/** Half of a practice grid: a square with its two middle lines. */
-function GridSquare({ side, last }: { side: number; last: boolean }) {
-  return (
-    <View style={[styles.square, { width: side, height: side, borderRightWidth: last ? 0 : StyleSheet.hairlineWidth }]}>
-      <View style={[styles.lineAcross, { top: side / 2 }]} />
-      <View style={[styles.lineDown, { left: side / 2 }]} />
-    </View>
-  );
-}
-
 /** One word of a card: its two characters on a faint grid; a tap plays it, a tap while it plays stops it. */
 export function ListCardWord({ word, testID }: ListCardWordProps) {
   const { width: screenWidth } = useWindowDimensions();
@@ -43,9 +28,7 @@ export function ListCardWord({ word, testID }: ListCardWordProps) {
   if (word.wordId === 0) {
     // A blank tile takes the tap, so that it does not open the card.
     return (
-      <View style={styles.tile}>
-        <Pressable style={box} onPress={ignore} testID={testID} />
-      </View>
+      <Pressable style={[styles.tile, box]} onPress={ignore} testID={testID} />
     );
   }
   return <WordTile word={word} box={box} testID={testID} />;
@@ -77,40 +60,40 @@ function WordTile({ word, box, testID }: { word: VyxWord; box: { width: number; 
   const chars = Array.from(shown);
   const inner = { width: box.width - 2 - 1.5, height: box.height - 2 };
   const side = Math.min(inner.width / 2, inner.height);
-  const color = highlighted ? theme.colorScheme.primary : String(theme.textTheme.bodyMedium.color ?? "#000");
+  const color = highlighted ? theme.colorScheme.primary : String(theme.textTheme.bodyMedium.color ?? '#000');
+  const gridLeft = 1.5 + (inner.width - 2 * side) / 2;
+  const gridTop = (inner.height - side) / 2;
   return (
-    <View style={styles.tile}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={shown}
-        accessibilityState={{ selected: highlighted }}
-        testID={testID}
-        style={[styles.frame, box, { borderColor: highlighted ? theme.colorScheme.primary : theme.hintColor }]}
-      >
-        <View style={[styles.grid, { left: 1.5 + (inner.width - 2 * side) / 2, top: (inner.height - side) / 2 }]}>
-          <GridSquare side={side} last={false} />
-          <GridSquare side={side} last />
-        </View>
-        {[0, 1].map((i) => (
-          <FitText
-            key={i}
-            text={chars[i] ?? ''}
-            width={side}
-            height={side}
-            maxSize={48}
-            minSize={12}
-            color={color}
-            testID={testID ? `${testID}-char-${i}` : undefined}
-          />
-        ))}
-      </Pressable>
-    </View>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={shown}
+      aria-selected={highlighted}
+      testID={testID}
+      style={[styles.tile, styles.frame, box, { borderColor: highlighted ? theme.colorScheme.primary : theme.hintColor }]}
+    >
+      {/* The faint practice grid: each square halved down and across, drawn by two boxes' edges. */}
+      <View style={[styles.gridDown, { left: gridLeft + side / 2, top: gridTop, width: side, height: side }]} />
+      <View style={[styles.gridAcross, { left: gridLeft, top: gridTop + side / 2, width: 2 * side }]} />
+      {[0, 1].map((i) => (
+        <FitText
+          key={i}
+          text={chars[i] ?? ''}
+          width={side}
+          height={side}
+          maxSize={48}
+          minSize={12}
+          color={color}
+          boxStyle={i === 0 ? styles.firstSquare : undefined}
+          testID={testID ? `${testID}-char-${i}` : undefined}
+        />
+      ))}
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { padding: tileGap },
+  tile: { margin: tileGap },
   frame: {
     borderWidth: 1,
     borderRadius: 6,
@@ -120,8 +103,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  grid: { position: 'absolute', flexDirection: 'row' },
-  square: { borderColor: gridColor },
-  lineAcross: { position: 'absolute', left: 0, right: 0, height: StyleSheet.hairlineWidth, backgroundColor: gridColor },
-  lineDown: { position: 'absolute', top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: gridColor },
+  gridDown: { position: 'absolute', borderLeftWidth: StyleSheet.hairlineWidth, borderRightWidth: StyleSheet.hairlineWidth, borderColor: gridColor },
+  gridAcross: { position: 'absolute', height: 0, borderTopWidth: StyleSheet.hairlineWidth, borderColor: gridColor },
+  firstSquare: { borderRightWidth: StyleSheet.hairlineWidth, borderColor: gridColor },
 });

@@ -1,8 +1,8 @@
 import { seededRandom } from '@/helpers/seeded_random';
 import { BurstController, type FrameClock } from './burst_controller';
 import { ParticleCanvas, type Shape } from './particle_canvas';
-import { BurstSeed, paintBurst } from './pimped_button';
-import { CustomRectangleDemoParticle, type Particle, PoppingCircle, RectangleMirror } from './particles';
+import { BurstSeed } from './pimped_button';
+import { CustomRectangleDemoParticle, paintBurst, type Particle, PoppingCircle, RectangleMirror } from './particles';
 
 const box = { width: 140, height: 40 };
 const demo = new CustomRectangleDemoParticle();

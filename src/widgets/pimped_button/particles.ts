@@ -1,5 +1,5 @@
 import { seededRandom } from '@/helpers/seeded_random';
-import type { ParticleCanvas } from './particle_canvas';
+import { ParticleCanvas, type Shape } from './particle_canvas';
 
 export interface Size {
   width: number;
@@ -289,4 +289,12 @@ export class CustomRectangleDemoParticle implements Particle {
     });
     new CircleMirror((i) => triangles[i], a + 8, 6).paint(canvas, size, progress, seed);
   }
+}
+
+/** The figures of one frame of a burst, with the origin at the centre of the box. */
+export function paintBurst(particle: Particle, size: Size, progress: number, seed: number): Shape[] {
+  const canvas = new ParticleCanvas();
+  canvas.translate(size.width / 2, size.height / 2);
+  particle.paint(canvas, size, progress, seed);
+  return canvas.shapes;
 }

@@ -2,8 +2,8 @@ import React, { useEffect, useReducer, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Polygon, Rect } from 'react-native-svg';
 import { BurstController } from './burst_controller';
-import { type Matrix, ParticleCanvas, type Shape } from './particle_canvas';
-import type { Particle, Size } from './particles';
+import type { Matrix, Shape } from './particle_canvas';
+import { paintBurst, type Particle, type Size } from './particles';
 
 export interface PimpedButtonProps {
   /** Builds the wrapped control; receives the burst's controller, which its owner restarts to fire a burst. */
@@ -29,14 +29,6 @@ export class BurstSeed {
   next(): void {
     this.value = Math.floor(this.random() * 10_000_000);
   }
-}
-
-/** The figures of one frame of a burst, with the origin at the centre of the box. */
-export function paintBurst(particle: Particle, size: Size, progress: number, seed: number): Shape[] {
-  const canvas = new ParticleCanvas();
-  canvas.translate(size.width / 2, size.height / 2);
-  particle.paint(canvas, size, progress, seed);
-  return canvas.shapes;
 }
 
 const matrix = (m: Matrix, dx: number, dy: number) => `matrix(${m[0]} ${m[1]} ${m[2]} ${m[3]} ${m[4] + dx} ${m[5] + dy})`;
