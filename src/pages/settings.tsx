@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -115,6 +115,7 @@ function ExpandingSection({
 }) {
   const [open, setOpen] = useState(initiallyExpanded);
   const toggle = () => {
+    LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'opacity'));
     setOpen(!open);
     onExpansionChanged(!open);
   };
