@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Animated, FlatList } from 'react-native';
 import { _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { Locale } from '@/generated/locale';
 import { LocalizationsProvider } from '@/generated/localizations';
@@ -142,6 +142,19 @@ describe('bookmark filter', () => {
     const { model } = await renderTab({ before: (m) => void (m.similarWordGroupList[1].isFavourite = true) });
     expect(model.filterFavourite).toBe(true);
     expect(cards()).toEqual([2]);
+  });
+
+  test('switching the filter off dims the list for a moment; switching it on does not', async () => {
+    await renderTab();
+    const timing = jest.spyOn(Animated, 'timing');
+    const fades = () => timing.mock.calls.map(([, config]) => (config as { toValue: number }).toValue);
+    await tap('bookmark-filter');
+    expect(fades()).toEqual([]);
+    await tap('bookmark-filter');
+    expect(fades()).toEqual([0]);
+    await waitFor(() => expect(fades()).toEqual([0, 1])); // after a 150 ms pause
+    expect(cards()).toEqual([1, 2, 3, 5]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250))); // the fade back ends
   });
 
   test('with no active group at all startRevision does nothing', async () => {

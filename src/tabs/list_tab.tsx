@@ -88,8 +88,8 @@ const WordList = React.memo(function WordList({ groups, layouts, lastViewedCardI
       overScrollMode="never"
       showsVerticalScrollIndicator
       initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={9}
+      maxToRenderPerBatch={4}
+      windowSize={7}
       testID="word-list"
     />
   );
