@@ -1,6 +1,6 @@
 // A stand-in for the maker's content-update service: the browser's requests to the service host are answered
 // here, through Playwright's request routing, so the production build is tested as it is.
-import type { Page, Route } from '@playwright/test';
+import { expect, type Page, type Route } from '@playwright/test';
 import appJson from '../app.json';
 import type { OnlineWordItem } from '../src/provider/similar_word_model';
 
@@ -60,6 +60,33 @@ export async function fakeContentService(page: Page, answer: ServiceAnswer): Pro
         await new Promise((resolve) => setTimeout(resolve, 8000));
         return route.abort().catch(() => undefined);
     }
+  });
+  return service;
+}
+
+/** How the related-apps service answers: a list of apps, or a failure status. */
+export type AppsAnswer = { kind: 'apps'; data: unknown[] } | { kind: 'status'; status: number };
+
+export interface FakeAppsService {
+  /** How many times the app asked for the list. */
+  requests: number;
+  answer: AppsAnswer;
+}
+
+/**
+ * Answers the related-apps requests ("/apps/?appcode=…") as `service.answer` says; other requests to the host go
+ * on to the routes set before (the content service). Register after `fakeContentService`.
+ */
+export async function fakeAppsService(page: Page, answer: AppsAnswer): Promise<FakeAppsService> {
+  const service: FakeAppsService = { requests: 0, answer };
+  await page.route(`https://${serviceHost}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname !== '/apps/') return route.fallback();
+    service.requests++;
+    const a = service.answer;
+    if (a.kind === 'status') return reply(route, a.status, 'Service Unavailable');
+    expect(url.searchParams.get('appcode')).toBe('KQMR');
+    return reply(route, 200, Buffer.from(JSON.stringify({ status: 1, data: a.data }), 'utf8'));
   });
   return service;
 }

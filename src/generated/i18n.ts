@@ -571,6 +571,16 @@ export class I18n {
     return '重新載入';
   }
 
+  /** The notice after the share link was copied instead of shared. */
+  get linkCopied(): string {
+    return '已複製連結';
+  }
+
+  /** The notice after a reset that could not be completed. */
+  get resetFailed(): string {
+    return '未能重設，記錄保持不變';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -1016,6 +1026,14 @@ export class _I18n_zh_CN extends I18n {
 
   override get reload(): string {
     return '重新载入';
+  }
+
+  override get linkCopied(): string {
+    return '已复制连结';
+  }
+
+  override get resetFailed(): string {
+    return '未能重设，记录保持不变';
   }
 }
 

@@ -241,10 +241,12 @@ export class BoxHelper {
     return BoxHelper.write(storedKeys.quizQuestionNum, count);
   }
 
-  /** Restores the first-launch flag, the last viewed card, the bookmark filter and the question count; no waiting. */
+  /** Restores the first-launch flag, the last viewed card, the bookmark filter and the question count; waits for the writes. */
   static async resetUserData(): Promise<void> {
-    for (const spec of [storedKeys.firstLaunch, storedKeys.lastViewedCardId, storedKeys.listViewBookmark, storedKeys.quizQuestionNum]) {
-      noWait(BoxHelper.write(spec, spec.fallback));
-    }
+    await Promise.all(
+      [storedKeys.firstLaunch, storedKeys.lastViewedCardId, storedKeys.listViewBookmark, storedKeys.quizQuestionNum].map(
+        (spec) => BoxHelper.write(spec, spec.fallback),
+      ),
+    );
   }
 }

@@ -94,3 +94,6 @@ export const buildSettings: BuildSettings = readBuildSettings(configExtra, {
 export function currentAdUnitIds(settings: BuildSettings = buildSettings, os: string = Platform.OS): AdUnitIds {
   return os === 'android' ? settings.adUnitIds.android : settings.adUnitIds.ios;
 }
+
+/** The app's version, as the about block shows it. */
+export const appVersion: string = Constants.expoConfig?.version ?? String((appJson.expo as Json).version ?? '');

@@ -110,7 +110,8 @@ export function readContentUpdate(reply: unknown, storedVersion: string): Conten
   return { version, words, retired };
 }
 
-async function fetchReply(url: string, fetchFn: typeof fetch, timeoutMs: number, onReply: () => void) {
+/** GETs `url` and parses its JSON body; undefined for a status other than 200. Fails on a time-out or bad JSON. */
+export async function fetchReply(url: string, fetchFn: typeof fetch, timeoutMs: number, onReply: () => void = () => undefined) {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {

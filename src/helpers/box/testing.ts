@@ -10,7 +10,8 @@ export function useTempFolder(): () => string {
     folder = mkdtempSync(join(tmpdir(), 'sonalith-box-'));
   });
   afterEach(() => {
-    rmSync(folder, { recursive: true, force: true });
+    // A page's background writes (the recordings unpacking) may still add files while the folder goes.
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 50 });
   });
   return () => folder;
 }

@@ -1,0 +1,314 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
+import { AppNavigator } from '@/helpers/app_navigator';
+import { BoxHelper } from '@/helpers/box_helper';
+import { InfoType, RewardStickerType } from '@/includes/enums';
+import { AppRoot } from '@/main';
+import { AppModel } from '@/provider/app_model';
+import { CorvaneAppModel } from '@/provider/corvane_app_model';
+import { AppModels, InitValue } from '@/provider/init_value';
+import { QuizModel } from '@/provider/quiz_model';
+import type { SimilarWordModel } from '@/provider/similar_word_model';
+import * as snackbar from '@/widgets/top_snackbar';
+import { recordedEvents } from '../platform/analytics.node';
+import { reviewBehaviour, reviewCalls } from '../platform/review.node';
+import { shareBehaviour, sharedTexts } from '../platform/share.node';
+import { system, systemCalls } from '../platform/system.node';
+import { testModels } from './testing';
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+const hk = new _I18n_zh_HK();
+const cn = new _I18n_zh_CN();
+
+let notices: [string, InfoType][];
+let steps: string[];
+let words: { resetAllUserData: jest.Mock };
+let quiz: { removeAllQuizResults: jest.Mock };
+let app: AppModel;
+
+function models() {
+  steps = [];
+  words = { resetAllUserData: jest.fn(async (u: boolean, q: boolean) => void steps.push(`words:${u}:${q}`)) };
+  quiz = { removeAllQuizResults: jest.fn(async () => void steps.push('quiz')) };
+  app = new AppModel();
+  app.progressUpdated = false;
+  const apps = new CorvaneAppModel({ fetch: async () => new Response('{"status":1,"data":[]}') });
+  return new AppModels(() => new InitValue(true, 0, 0, 1), {
+    similarWord: Object.assign(testModels().words, words) as unknown as SimilarWordModel,
+    quiz: Object.assign(new QuizModel(), quiz),
+    app,
+    corvaneApp: apps,
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  BoxHelper.openInMemory();
+  systemCalls.length = 0;
+  reviewCalls.length = 0;
+  recordedEvents.length = 0;
+  sharedTexts.length = 0;
+  Object.assign(reviewBehaviour, { available: true, availabilityFails: false, requestFails: false, listingFails: false });
+  shareBehaviour.outcome = 'shared';
+  notices = [];
+  jest.spyOn(snackbar, 'showNotice').mockImplementation((message, kind) => void notices.push([message, kind]));
+  jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  I18n._resetForTest();
+  await BoxHelper.close();
+});
+
+const wait = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+/** The home page with the settings page opened over it. */
+async function openSettings() {
+  render(<AppRoot deviceLocale="" models={models()} />);
+  await wait(50);
+  await act(async () => AppNavigator.pushReplacementNamed('/home'));
+  await wait(50);
+  await act(async () => void AppNavigator.pushNamed('/settings'));
+  await wait(300); // the slide and the first frame
+}
+
+const events = (name: string) => recordedEvents.filter((e) => e.name === name).map((e) => e.parameters);
+const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
+
+describe('settings page', () => {
+  test('the script choice stores the code, shows every text at once and logs each tap, also of the script in force', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-title')).toHaveTextContent(hk.navSettings);
+    await press('settings-lang');
+    await press('settings-lang-cn');
+    expect(BoxHelper.getLocaleCode()).toBe('zh_CN');
+    expect(screen.getByTestId('settings-title')).toHaveTextContent(cn.navSettings);
+    expect(screen.getByText(cn.resetAll)).toBeTruthy();
+    await press('settings-lang-cn');
+    expect(events('settings')).toEqual([{ app_locale: 'zh-CN' }, { app_locale: 'zh-CN' }]);
+    // The section stays open through the rebuild.
+    expect(screen.getByTestId('settings-lang-hk')).toBeTruthy();
+  });
+
+  test('the font size is stored and logged', async () => {
+    await openSettings();
+    await press('settings-font');
+    await press('settings-font-large');
+    expect(BoxHelper.getFontSize()).toBe(2);
+    expect(events('settings')).toEqual([{ app_font_size: 2 }]);
+  });
+
+  test('one section open at a time: opening the other closes the first at once; closing leaves none 250 ms later', async () => {
+    await openSettings();
+    await press('settings-lang');
+    await wait(250);
+    expect(screen.getByTestId('settings-lang-children')).toBeTruthy();
+    await press('settings-font');
+    expect(screen.queryByTestId('settings-lang-children')).toBeNull();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+    await press('settings-font');
+    expect(screen.queryByTestId('settings-font-children')).toBeNull();
+    await wait(250);
+    expect(screen.queryByTestId('settings-lang-children')).toBeNull();
+    expect(screen.queryByTestId('settings-font-children')).toBeNull();
+  });
+
+  test('tour and terms replace the page and return to the page below at their end', async () => {
+    await openSettings();
+    await press('settings-tour');
+    await wait(400);
+    await press('tour-skip');
+    await wait(400);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('settings-page')).toBeNull();
+
+    await act(async () => void AppNavigator.pushNamed('/settings'));
+    await wait(300);
+    await act(() => BoxHelper.writeAgreed(true));
+    await press('settings-agreement');
+    await wait(400);
+    await press('agree');
+    await wait(400);
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(screen.queryByTestId('agree')).toBeNull();
+  });
+
+  test.each([
+    ['hk', 'https://www.example.com/aboutus/#privacy'],
+    ['sc', 'https://www.example.com/sc/aboutus/#privacy'],
+  ])('the privacy page in script %s; a failing open changes nothing', async (lang, url) => {
+    if (lang === 'sc') BoxHelper.writeLocaleCode('CN');
+    await openSettings();
+    await press('settings-privacy');
+    expect(systemCalls).toContain(`open:${url}`);
+    jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no browser'));
+    await press('settings-privacy');
+    expect(screen.getByTestId('settings-page')).toBeTruthy();
+  });
+
+  test('the about block shows the data version, "220701" when nothing is stored', async () => {
+    await openSettings();
+    expect(screen.getByTestId('settings-data-version')).toHaveTextContent(`${hk.dataVersion} 220701`);
+    expect(screen.getByTestId('settings-version')).toHaveTextContent(new RegExp(`^${hk.version} \\d+\\.\\d+`));
+  });
+});
+
+describe('review', () => {
+  test('waits for the availability answer; a tap shows the prompt, and 1.5 s later the icon changes and the medal is counted', async () => {
+    let answer: (yes: boolean) => void = () => undefined;
+    jest.spyOn(require('../platform/review.node').review, 'isAvailable').mockReturnValue(new Promise((r) => (answer = r)));
+    await openSettings();
+    await press('settings-review');
+    expect(reviewCalls).toEqual([]);
+    await act(async () => answer(true));
+    await press('settings-review');
+    expect(reviewCalls).toEqual(['requestReview']);
+    await wait(1400);
+    expect(screen.getByTestId('review-todo')).toBeTruthy();
+    await wait(100);
+    expect(screen.getByTestId('review-done')).toBeTruthy();
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(1);
+    expect(notices).toEqual([[hk.gotNewMedal, InfoType.medal]]);
+
+    await press('settings-review');
+    await wait(1500);
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(2);
+    expect(notices).toHaveLength(1); // only the first earns it
+  });
+
+  test.each([
+    ['no prompt here', { available: false }, ['isAvailable', 'listing']],
+    ['the question fails', { availabilityFails: true }, ['isAvailable', 'listing']],
+    ['the prompt fails', { requestFails: true }, ['isAvailable', 'requestReview', 'listing']],
+  ])('%s: the store listing opens instead', async (_, behaviour, calls) => {
+    Object.assign(reviewBehaviour, behaviour);
+    await openSettings();
+    await press('settings-review');
+    await wait(1500);
+    expect(reviewCalls.map((c) => c.replace(/:.*/, ''))).toEqual(calls);
+    expect(reviewCalls.at(-1)).toBe('listing:https://play.google.com/store/apps/details?id=com.vexilune.sonalith');
+    expect(screen.getByTestId('review-done')).toBeTruthy();
+  });
+
+  test('when neither the prompt nor the listing opens, nothing is counted', async () => {
+    Object.assign(reviewBehaviour, { requestFails: true, listingFails: true });
+    await openSettings();
+    await press('settings-review');
+    await wait(1500);
+    expect(screen.getByTestId('review-todo')).toBeTruthy();
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(0);
+  });
+});
+
+describe('share sheet', () => {
+  const long = `${hk.socialShareMessage}\nhttps://www.example.com/vexilune/`;
+
+  test.each([
+    ['shared', 1, [[hk.gotNewMedal, InfoType.medal]]],
+    ['copied', 1, [[hk.linkCopied, InfoType.info]]],
+    ['dismissed', 0, []],
+    ['failed', 0, []],
+  ] as const)('the system share %s: counted %i times', async (outcome, counted, shown) => {
+    shareBehaviour.outcome = outcome;
+    await openSettings();
+    await press('settings-share');
+    await press('share-share_system');
+    expect(sharedTexts).toEqual([long]);
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(counted);
+    expect(notices).toEqual(shown);
+    expect(screen.getByTestId('share-sheet')).toBeTruthy(); // stays open
+    if (outcome === 'copied') {
+      await wait(5000);
+      expect(notices).toEqual([...shown, [hk.gotNewMedal, InfoType.medal]]);
+    }
+  });
+
+  test('Facebook and Twitter get the message and the link apart, WhatsApp the long text; a failed open counts nothing', async () => {
+    await openSettings();
+    await press('settings-share');
+    const q = encodeURIComponent;
+    await press('share-facebook');
+    await press('share-twitter');
+    await press('share-whatsapp');
+    expect(systemCalls.filter((c) => c.startsWith('open:'))).toEqual([
+      `open:https://www.facebook.com/sharer/sharer.php?u=${q('https://www.example.com/vexilune/')}&quote=${q(hk.socialShareMessage)}`,
+      `open:https://twitter.com/intent/tweet?text=${q(hk.socialShareMessage)}&url=${q('https://www.example.com/vexilune/')}`,
+      `open:https://wa.me/?text=${q(long)}`,
+    ]);
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
+    jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no app'));
+    await press('share-twitter');
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
+    await press('share-close');
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+  });
+});
+
+describe('reset dialog', () => {
+  async function openReset() {
+    await openSettings();
+    await press('settings-reset');
+    expect(events('view_agreement')).toEqual([{}]);
+  }
+
+  test('user data alone: enabled at once; resets the stored start values, keeps the medals, and names the item', async () => {
+    BoxHelper.writeFirstLaunch(false);
+    await BoxHelper.writeQuizQuestionNum(20);
+    await BoxHelper.incrementRewardSticker(RewardStickerType.addBookmark10, 4);
+    await openReset();
+    expect(screen.getByTestId('reset-ok')).toHaveTextContent(/^確定$/);
+    await press('reset-ok');
+    expect(steps).toEqual(['words:true:false']);
+    expect([BoxHelper.getFirstLaunch(), BoxHelper.getQuizQuestionNum()]).toEqual([true, 10]);
+    expect(BoxHelper.getRewardStickers()[RewardStickerType.addBookmark10]).toBe(4);
+    expect(app.progressUpdated).toBe(true);
+    expect(notices).toEqual([[hk.resetAllFinished(hk.resetUserData), InfoType.info]]);
+    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+  });
+
+  test('the quiz records wait five seconds; unticking ends the wait; unticking both disables the confirmation', async () => {
+    BoxHelper.writeFirstLaunch(false);
+    await openReset();
+    await press('reset-quiz');
+    expect(screen.getByTestId('reset-ok')).toHaveTextContent('確定 (5)');
+    await press('reset-ok');
+    expect(steps).toEqual([]);
+    await wait(1000);
+    expect(screen.getByTestId('reset-ok')).toHaveTextContent('確定 (4)');
+    await press('reset-quiz');
+    expect(screen.getByTestId('reset-ok')).toHaveTextContent(/^確定$/);
+    await press('reset-user-data');
+    await press('reset-ok');
+    expect(steps).toEqual([]);
+
+    await press('reset-quiz');
+    await wait(5000);
+    await press('reset-ok');
+    expect(steps).toEqual(['words:false:true', 'quiz']);
+    expect(BoxHelper.getFirstLaunch()).toBe(false); // only the quiz records
+    expect(notices).toEqual([[hk.resetAllFinished(hk.resetQuiz), InfoType.info]]);
+  });
+
+  test.each([
+    ['the word database', () => words.resetAllUserData, []],
+    ['the quiz history', () => quiz.removeAllQuizResults, ['words:true:true']],
+  ])('a failure of %s shows the error notice and leaves the later steps undone', async (_, step, done) => {
+    BoxHelper.writeFirstLaunch(false);
+    await openReset();
+    step().mockRejectedValueOnce(new Error('disk full'));
+    await press('reset-quiz');
+    await wait(5000);
+    await press('reset-ok');
+    expect(steps).toEqual(done);
+    expect(BoxHelper.getFirstLaunch()).toBe(false);
+    expect(app.progressUpdated).toBe(false);
+    expect(notices).toEqual([[hk.resetFailed, InfoType.error]]);
+  });
+});

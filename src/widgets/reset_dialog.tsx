@@ -1,0 +1,211 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { I18n } from '@/generated/i18n';
+import { useI18n } from '@/generated/localizations';
+import { BoxHelper } from '@/helpers/box_helper';
+import { sp, useTheme } from '@/helpers/theme_helper';
+import { InfoType } from '@/includes/enums';
+import type { AppModel } from '@/provider/app_model';
+import { useModel } from '@/provider/init_value';
+import type { QuizModel } from '@/provider/quiz_model';
+import type { SimilarWordModel } from '@/provider/similar_word_model';
+import { MdiIcon } from '@/widgets/mdi_icon';
+import { showNotice } from '@/widgets/top_snackbar';
+
+export interface ResetModels {
+  similarWord: Pick<SimilarWordModel, 'resetAllUserData'>;
+  quiz: Pick<QuizModel, 'removeAllQuizResults'>;
+  app: Pick<AppModel, 'progressUpdated'>;
+}
+
+/**
+ * Resets the chosen records, each step after the one before: the word database, the quiz history, then the
+ * stored start values. A failing step stops the rest, so nothing after it changes; the failure reaches the caller.
+ */
+export async function resetRecords(models: ResetModels, userData: boolean, quizRecords: boolean): Promise<void> {
+  await models.similarWord.resetAllUserData(userData, quizRecords);
+  if (quizRecords) await models.quiz.removeAllQuizResults();
+  if (userData) await BoxHelper.resetUserData();
+  models.app.progressUpdated = true;
+}
+
+/** What is being reset, as the notice names it; `previous` when neither box is ticked. */
+export function resetItemText(texts: I18n, userData: boolean, quizRecords: boolean, previous: string): string {
+  if (userData && quizRecords) return `${texts.resetUserData}及${texts.resetQuiz}`;
+  if (userData) return texts.resetUserData;
+  if (quizRecords) return texts.resetQuiz;
+  return previous;
+}
+
+/** A check box with its title; the whole row toggles it. */
+function CheckRow({ value, onPress, color, off, testID, children }: {
+  value: boolean;
+  onPress: () => void;
+  color: string;
+  off: string;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.check}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: value }}
+      testID={testID}
+    >
+      <MdiIcon codePoint={value ? 0xf0132 : 0xf0131} size={26} color={value ? color : off} />
+      <View style={styles.checkText}>{children}</View>
+    </Pressable>
+  );
+}
+
+export interface ResetDialogProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+/** The reset of records: user data and/or quiz records, the quiz records only after a five-second wait. */
+export function ResetDialog({ visible, onClose }: ResetDialogProps) {
+  return visible ? <ResetDialogBody onClose={onClose} /> : null;
+}
+
+function ResetDialogBody({ onClose }: { onClose: () => void }) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const { width } = useWindowDimensions();
+  const models: ResetModels = { similarWord: useModel('similarWord'), quiz: useModel('quiz'), app: useModel('app') };
+  const [userDataChecked, setUserDataChecked] = useState(true);
+  const [quizRecordsChecked, setQuizRecordsChecked] = useState(false);
+  const [countdown, setCountdown] = useState(0);
+  const [resetItem, setResetItem] = useState(texts.resetUserData);
+  const [busy, setBusy] = useState(false);
+  const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const stopTimer = () => {
+    if (countdownTimer.current) clearInterval(countdownTimer.current);
+    countdownTimer.current = null;
+  };
+  useEffect(() => stopTimer, []); // the timer ends with the dialog
+
+  const toggleUserData = () => {
+    const next = !userDataChecked;
+    setUserDataChecked(next);
+    setResetItem(resetItemText(texts, next, quizRecordsChecked, resetItem));
+  };
+  const toggleQuizRecords = () => {
+    const next = !quizRecordsChecked;
+    setQuizRecordsChecked(next);
+    setResetItem(resetItemText(texts, userDataChecked, next, resetItem));
+    stopTimer();
+    if (next) {
+      setCountdown(5);
+      countdownTimer.current = setInterval(() => {
+        setCountdown((n) => {
+          if (n < 1) {
+            stopTimer();
+            return n;
+          }
+          return n - 1;
+        });
+      }, 1000);
+    } else {
+      setCountdown(0);
+    }
+  };
+
+  const enabled = countdown <= 0 && (userDataChecked || quizRecordsChecked) && !busy;
+  const confirm = async () => {
+    if (!enabled) return;
+    setBusy(true);
+    const item = resetItem;
+    try {
+      await resetRecords(models, userDataChecked, quizRecordsChecked);
+    } catch {
+      onClose();
+      showNotice(texts.resetFailed, InfoType.error);
+      return;
+    }
+    onClose();
+    showNotice(texts.resetAllFinished(item), InfoType.info);
+  };
+
+  const error = theme.colorScheme.error;
+  const bodyText = String(theme.textTheme.bodyLarge.color);
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.scrim}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="reset-scrim" />
+        <View style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="reset-dialog">
+          <Text style={[theme.textTheme.bodyLarge, styles.title, { fontSize: sp(theme, 22) }]}>{texts.resetAll}</Text>
+          <View style={{ width: Math.min(width * 0.8, 480) }}>
+            <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetAllContent}</Text>
+            <View style={styles.gap10} />
+            <CheckRow value={userDataChecked} onPress={toggleUserData} color={theme.primaryColor} off={bodyText} testID="reset-user-data">
+              <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetUserData}</Text>
+            </CheckRow>
+            <CheckRow value={quizRecordsChecked} onPress={toggleQuizRecords} color={theme.primaryColor} off={bodyText} testID="reset-quiz">
+              <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetQuiz}</Text>
+              <Text style={{ color: theme.hintColor, fontSize: sp(theme, 18) }}>{texts.resetQuizRemarks}</Text>
+            </CheckRow>
+            <View style={styles.warning} testID="reset-warning">
+              <MdiIcon
+                codePoint={0xf0026}
+                size={20}
+                color={quizRecordsChecked ? error : theme.scaffoldBackgroundColor}
+              />
+              <View style={styles.gap5w} />
+              <Text
+                style={[styles.flex1, { fontSize: sp(theme, 18), color: quizRecordsChecked ? error : theme.scaffoldBackgroundColor }]}
+              >
+                {texts.resetQuizReminder}
+              </Text>
+            </View>
+            <View style={styles.gap5} />
+            <View style={styles.buttons}>
+              <Pressable
+                onPress={() => void confirm()}
+                disabled={!enabled}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !enabled }}
+                style={[styles.ok, { opacity: enabled ? 1 : 0.4 }]}
+                testID="reset-ok"
+              >
+                <Text style={[styles.okText, { color: error, fontSize: sp(theme, 20) }]}>
+                  {countdown >= 1 ? `${texts.ok} (${countdown})` : texts.ok}
+                </Text>
+              </Pressable>
+              <View style={styles.gap20w} />
+              <Pressable
+                onPress={onClose}
+                accessibilityRole="button"
+                style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
+                testID="reset-cancel"
+              >
+                <Text style={{ color: theme.scaffoldBackgroundColor, fontSize: sp(theme, 20) }}>{texts.cancel}</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+  dialog: { borderRadius: 6, padding: 24, maxHeight: '90%' },
+  title: { fontWeight: 'bold', marginBottom: 16 },
+  gap5: { height: 5 },
+  gap10: { height: 10 },
+  gap5w: { width: 5 },
+  gap20w: { width: 20 },
+  check: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6 },
+  checkText: { flex: 1, marginLeft: 12 },
+  warning: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  flex1: { flex: 1 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  ok: { paddingHorizontal: 8, paddingVertical: 8 },
+  okText: { fontWeight: 'bold' },
+  cancel: { width: 80, paddingVertical: 8, borderRadius: 4, alignItems: 'center' },
+});
