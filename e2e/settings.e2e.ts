@@ -229,7 +229,7 @@ test('share: the link is copied where the browser cannot share, and the medal co
   await page.getByTestId('share-share_system').click();
   await expect(page.getByTestId('top-snackbar')).toContainText('已複製連結');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    '【Sonalith】app可以幫助學習普通話，來試試吧！\nhttps://www.example.com/vexilune/',
+    '【Sonalith】app可以幫助學習普通話，來試試吧！\nhttps://vexilune.invalid/vexilune/',
   );
   await expect(page.getByTestId('top-snackbar')).toContainText('獎章', { timeout: 10_000 });
   await expect.poll(async () => (await readBox(page, 'rewards'))['RewardStickerType.socialSharing1']).toBe(1);

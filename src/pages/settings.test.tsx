@@ -141,8 +141,8 @@ describe('settings page', () => {
   });
 
   test.each([
-    ['hk', 'https://www.example.com/aboutus/#privacy'],
-    ['sc', 'https://www.example.com/sc/aboutus/#privacy'],
+    ['hk', 'https://vexilune.invalid/aboutus/#privacy'],
+    ['sc', 'https://vexilune.invalid/sc/aboutus/#privacy'],
   ])('the privacy page in script %s; a failing open changes nothing', async (lang, url) => {
     if (lang === 'sc') BoxHelper.writeLocaleCode('CN');
     await openSettings();
@@ -208,7 +208,7 @@ describe('review', () => {
 });
 
 describe('share sheet', () => {
-  const long = `${hk.socialShareMessage}\nhttps://www.example.com/vexilune/`;
+  const long = `${hk.socialShareMessage}\nhttps://vexilune.invalid/vexilune/`;
 
   test.each([
     ['shared', 1, [[hk.gotNewMedal, InfoType.medal]]],
@@ -238,8 +238,8 @@ describe('share sheet', () => {
     await press('share-twitter');
     await press('share-whatsapp');
     expect(systemCalls.filter((c) => c.startsWith('open:'))).toEqual([
-      `open:https://www.facebook.com/sharer/sharer.php?u=${q('https://www.example.com/vexilune/')}&quote=${q(hk.socialShareMessage)}`,
-      `open:https://twitter.com/intent/tweet?text=${q(hk.socialShareMessage)}&url=${q('https://www.example.com/vexilune/')}`,
+      `open:https://www.facebook.com/sharer/sharer.php?u=${q('https://vexilune.invalid/vexilune/')}&quote=${q(hk.socialShareMessage)}`,
+      `open:https://twitter.com/intent/tweet?text=${q(hk.socialShareMessage)}&url=${q('https://vexilune.invalid/vexilune/')}`,
       `open:https://wa.me/?text=${q(long)}`,
     ]);
     expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
