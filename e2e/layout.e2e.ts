@@ -90,7 +90,7 @@ for (const size of sizes) {
     await page.getByTestId('user-settings-button').click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await expectFits(page);
-    await expectOnScreen(page.getByTestId('settings-close'));
+    await expectOnScreen(page.getByTestId('settings-close'), page.getByTestId('settings-title'), page.getByTestId('settings-lang'));
     await page.getByTestId('settings-close').click();
     await expect(page.getByTestId('settings-page')).toHaveCount(0);
 
