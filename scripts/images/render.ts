@@ -1,11 +1,12 @@
 // Draws the app's pictures as SVG and renders them to PNG with headless Chromium:
-// the app logo, the studio logo and the twenty tour pictures (5 slides × iOS/Android × two scripts).
+// the app logo, the studio logo, the medals and the quiz start picture. The tour pictures are screenshots of the
+// app itself: scripts/images/tour_shots.ts.
 //
 //   npx tsx scripts/images/render.ts
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { appLogo, studioLogo, tourPicture, type Os, type Script } from './drawings';
+import { appLogo, studioLogo } from './drawings';
 import { medalDrawings } from './medal_drawings';
 import { quizStartBackground } from './quiz_drawings';
 
@@ -33,11 +34,6 @@ async function main() {
   };
   await render('app_logo.png', appLogo());
   await render('corvane_logo.png', studioLogo());
-  for (const os of ['android', 'ios'] as Os[]) {
-    for (const script of ['hk', 'sc'] as Script[]) {
-      for (let slide = 1; slide <= 5; slide++) await render(`tour${slide}_${os}_${script}.png`, tourPicture(slide, os, script));
-    }
-  }
   for (const [file, drawing] of medalDrawings()) await render(file, drawing);
   await render('quiz_start_background.png', quizStartBackground());
   await browser.close();
