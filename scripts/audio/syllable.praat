@@ -1,7 +1,8 @@
 # Turns one raw espeak-ng rendering into a finished recording:
-# removes the rumble below 70 Hz, trims the silence, sets the length of the consonant before the voice,
-# imposes a tone contour and a length on the voiced part (PSOLA overlap-add), normalises the level of the
-# voiced part, resamples, pads the length to the encoder's frame grid and fades the ends.
+# removes the rumble below 70 Hz, trims the silence, starts the sound at its consonant and sets the time from
+# the consonant to the voice, raises a faint affricate, imposes a tone contour and a length on the voiced part
+# (PSOLA overlap-add), normalises the level of the voiced part, resamples, sets the length on the encoder's
+# frame grid and fades the ends in and out.
 #
 # contour$: pairs "u level" separated by ";", u in 0..1 over the voiced part,
 #   level on a 1..5 scale mapped to loHz..hiHz on a logarithmic scale.
@@ -31,6 +32,8 @@ fadeOutSeconds = 0.025
 # or lengthened.
 burstSeconds = 0.005
 releaseSeconds = 0.01
+
+include consonant.praat
 
 # The overlap-add resynthesis draws random numbers; a fixed seed makes rebuilds byte-identical.
 random_initializeWithSeedUnsafelyButPredictably (20240101)
@@ -103,8 +106,6 @@ t1 = min(dur, last * frame + 0.005)
 selectObject: sound
 trimmed = Extract part: t0, t1, "rectangular", 1, "no"
 removeObject: sound, detector
-
-include consonant.praat
 
 # The sound starts with its consonant: what comes before the onset (a click, the rumble that the filter took
 # away) goes. Too long a consonant is cut short: a plain affricate keeps its last part before the voice, a stop
