@@ -104,7 +104,7 @@ test('a recording from the archive plays from the origin-private storage after a
   expect(timing.playing).toBeDefined();
   expect((await page.evaluate(() => window.harness.heard())).stretches).toBeGreaterThan(0);
   expect(timing.ended).toBeGreaterThan(timing.playing!);
-  // The browser drops the encoder delay and padding that the first frame records.
+  // The stream holds no encoder delay or padding: the browser plays all of its frames.
   expect(timing.duration).toBeCloseTo(parseMp3(archive['ma3.mp3']).seconds, 1);
 
   // A word of two syllables: both files, one after the other, then the end of the chain.

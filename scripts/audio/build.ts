@@ -10,8 +10,20 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { zipSync, type Zippable } from 'fflate';
 import { pinyinList } from '@/includes/all_pinyin';
-import { effectNames, espeakInput, espeakText, parseName, shapeOf, speaker, type Syllable } from './forms';
-import { pool, requireTools, run } from './tools';
+import {
+  consonants,
+  effectNames,
+  espeakInput,
+  espeakText,
+  initialOf,
+  parseName,
+  shapeOf,
+  speaker,
+  type Syllable,
+} from './forms';
+import { cutFrames, DECODER_DELAY } from './mp3_frames';
+import { ENCODER_DELAY, FRAME_SAMPLES, RATE, RECORDING_START } from './stream';
+import { pool, readWav, requireTools, run, wavFile } from './tools';
 
 const root = resolve(__dirname, '../..');
 const archivePath = join(root, 'assets/audio/sound_data.zip');
@@ -20,8 +32,11 @@ const praatScript = join(__dirname, 'syllable.praat');
 
 /** Level of the voiced part of every syllable, dB re full scale (RMS). */
 const targetRmsDb = -19;
-/** Mono, 22.05 kHz, 32 kbps frames; the first frame carries the encoder delay and padding for gapless decoding. */
-const lameArgs = ['--silent', '-m', 'm', '--resample', '22.05', '--abr', '32', '-b', '32', '-B', '32', '-q', '2'];
+/**
+ * Mono, 44.1 kHz, 48 kbps frames, no tag frame (a decoder that does not read it plays it as a frame of silence)
+ * and no bit reservoir, so that the stream can start at any frame.
+ */
+const lameArgs = ['--silent', '-m', 'm', '--resample', '44.1', '--cbr', '-b', '48', '-q', '2', '--nores', '-t'];
 /** Fixed time stamp of the archive entries, so that a rebuild gives the same bytes. */
 const entryTime = new Date(2024, 0, 1);
 
@@ -54,31 +69,62 @@ async function renderSyllable(s: Syllable, espeak: string, work: string): Promis
     : undefined;
   const raw = join(work, `${s.name}.raw.wav`);
   const wav = join(work, `${s.name}.wav`);
-  const mp3 = join(work, `${s.name}.mp3`);
   await run('espeak-ng', [...voice, '-w', raw, espeakInput(s, listing)]);
   const shape = shapeOf(s);
   const contour = shape.points.map(([u, level]) => `${u} ${level}`).join(';');
+  const consonant = consonants[initialOf(s.base)];
   await run('praat', ['--run', praatScript, raw, wav, contour, String(shape.seconds), String(speaker.loHz),
-    String(speaker.hiHz), String(targetRmsDb), s.erhua ? 'yes' : 'no']);
-  await run('lame', [...lameArgs, wav, mp3]);
-  const bytes = readFileSync(mp3);
+    String(speaker.hiHz), String(targetRmsDb), s.erhua ? 'yes' : 'no', consonant?.kind ?? 'none',
+    String(consonant?.seconds ?? 0), String(RATE), String(FRAME_SAMPLES), String(RECORDING_START)]);
+  const { samples } = readWav(readFileSync(wav));
   rmSync(raw);
   rmSync(wav);
-  rmSync(mp3);
-  return bytes;
+  return encode(samples, work, s.name);
 }
+
+/**
+ * MP3 that every decoder plays at once, with or without reading a tag: LAME delays its input by 576 samples; with
+ * silence before the samples that makes one whole frame less 2 ms, which is dropped, and so are the frames after
+ * the last sample. The recording then starts 10 ms into what a decoder gives (`RECORDING_START`). `samples` must
+ * end on the frame grid: their number plus `RECORDING_START` a multiple of 1152, so that the last frame ends with
+ * the last sample.
+ */
+async function encode(samples: Int16Array, work: string, name: string): Promise<Buffer> {
+  if ((samples.length + RECORDING_START) % FRAME_SAMPLES !== 0) throw new Error(`${name}: not on the frame grid`);
+  const wav = join(work, `${name}.pcm.wav`);
+  const mp3 = join(work, `${name}.mp3`);
+  const before = FRAME_SAMPLES - ENCODER_DELAY - (DECODER_DELAY - RECORDING_START);
+  const padded = new Int16Array(before + samples.length);
+  padded.set(samples, before);
+  writeFileSync(wav, wavFile(padded, RATE));
+  await run('lame', [...lameArgs, wav, mp3]);
+  const encoded = readFileSync(mp3);
+  rmSync(wav);
+  rmSync(mp3);
+  const frames = cutFrames(encoded, 1, 1 + (samples.length + RECORDING_START) / FRAME_SAMPLES);
+  return Buffer.concat([frames, id3v1]);
+}
+
+/**
+ * An empty ID3v1 tag (no genre) after the last frame: decoders built on libmad decode a frame only once bytes
+ * follow it, and the last frame holds the end of the recording.
+ */
+const id3v1 = Buffer.concat([Buffer.from('TAG', 'latin1'), Buffer.alloc(124), Buffer.from([255])]);
 
 /** sox with repeatable random numbers (noise, dither), so that a rebuild gives the same bytes. */
 const sox = (args: string[]) => run('sox', ['-R', ...args]);
 
-/** sox commands of the two sound effects, each writing a WAV file. */
+/** sox's options for 16-bit PCM output. */
+const pcm16 = ['-b', '16', '-e', 'signed-integer'];
+
+/** sox commands of the two sound effects, each writing a 16-bit WAV file. */
 const effects: Record<(typeof effectNames)[number], (wav: string, work: string) => Promise<void>> = {
   // A rising whistle, a bang and a few crackles.
   fireworks: async (wav, work) => {
     const whistle = join(work, 'fw-whistle.wav');
     const bang = join(work, 'fw-bang.wav');
     const crackle = join(work, 'fw-crackle.wav');
-    const rate = ['-r', '22050', '-c', '1'];
+    const rate = ['-r', String(RATE), '-c', '1'];
     await sox(['-n', ...rate, whistle, 'synth', '0.45', 'sine', '700-2600', 'tremolo', '18', '30',
       'fade', 'q', '0.03', '0.45', '0.06', 'vol', '0.25']);
     await sox(['-n', ...rate, bang, 'synth', '0.9', 'brownnoise', 'fade', 'p', '0.004', '0.9', '0.86',
@@ -89,7 +135,7 @@ const effects: Record<(typeof effectNames)[number], (wav: string, work: string) 
     await sox(['-m', ...parts, crackle]);
     const mixed = join(work, 'fw-burst.wav');
     await sox(['-m', bang, crackle, mixed]);
-    await sox([whistle, mixed, wav, 'gain', '-n', '-3']);
+    await sox([whistle, mixed, ...pcm16, wav, 'gain', '-n', '-3']);
   },
   // A short rising square-wave jingle.
   konami: async (wav, work) => {
@@ -97,20 +143,26 @@ const effects: Record<(typeof effectNames)[number], (wav: string, work: string) 
     const parts = notes.map((f, i) => {
       const part = join(work, `kn-${i}.wav`);
       const len = i === notes.length - 1 ? '0.22' : '0.08';
-      return { part, make: sox(['-n', '-r', '22050', '-c', '1', part, 'synth', len, 'square', String(f),
+      return { part, make: sox(['-n', '-r', String(RATE), '-c', '1', part, 'synth', len, 'square', String(f),
         'fade', 'p', '0.003', len, '0.03', 'vol', '0.3']) };
     });
     await Promise.all(parts.map((p) => p.make));
-    await sox([...parts.map((p) => p.part), wav, 'gain', '-n', '-3']);
+    await sox([...parts.map((p) => p.part), ...pcm16, wav, 'gain', '-n', '-3']);
   },
 };
 
+/** An effect, cut to the frame grid with a short fade at the new end. */
 async function renderEffect(name: (typeof effectNames)[number], work: string): Promise<Buffer> {
   const wav = join(work, `${name}.wav`);
-  const mp3 = join(work, `${name}.mp3`);
   await effects[name](wav, work);
-  await run('lame', [...lameArgs, wav, mp3]);
-  return readFileSync(mp3);
+  const { samples, rate } = readWav(readFileSync(wav));
+  rmSync(wav);
+  if (rate !== RATE) throw new Error(`${name}: ${rate} Hz`);
+  const length = Math.floor((samples.length + RECORDING_START) / FRAME_SAMPLES) * FRAME_SAMPLES - RECORDING_START;
+  const cut = samples.slice(0, length);
+  const fade = Math.round(RATE * 0.005);
+  for (let i = 0; i < fade; i++) cut[length - 1 - i] = Math.round((cut[length - 1 - i] * i) / fade);
+  return encode(cut, work, name);
 }
 
 async function main() {

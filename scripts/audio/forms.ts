@@ -84,16 +84,23 @@ export function splitPhonemes(listing: string): { onset: string[]; vowel: string
   };
 }
 
-/** The vowel of an erhua syllable: codas -n, -ng and -i give way to the retroflex ending. */
-function erhuaVowel(vowel: string, coda: string[]): string[] {
+/**
+ * The vowel and ending of an erhua syllable, from the voice's reading of the base: codas -n and -i give way to the
+ * retroflex ending, so that ban and bai, ben and bei, jin and ji sound alike; -ng keeps its nasal (beng, jing, tong
+ * stay apart from bei, jin, tu); e keeps its own vowel (ge, zhe, she apart from gen, zhen, shi); a plain u takes the
+ * ending without the schwa of ui and un (du apart from dun).
+ */
+export function erhuaVowel(vowel: string, coda: string[]): string[] {
+  if (coda.includes('N')) return [vowel, 'N', '@r'];
   if (vowel === 'iE' && coda.length > 0) return ['iA', '@r']; // -ian: the vowel opens before -r
   switch (vowel) {
     case 'i.': // zhi, chi, shi, ri
     case 'i[': // zi, ci, si
     case '@':
-    case 'o-':
     case 'ei':
       return ['@r'];
+    case 'o-': // e
+      return ['o-', '@r'];
     case 'ai':
       return ['a', '@r'];
     case 'uai':
@@ -101,11 +108,9 @@ function erhuaVowel(vowel: string, coda: string[]): string[] {
     case 'uei':
     case 'u@':
       return ['u', '@r'];
+    case 'u':
+      return ['u', 'r'];
     case 'y@':
-      return ['y', '@r'];
-    case 'ong':
-      return ['u', '@r'];
-    case 'yu':
       return ['y', '@r'];
     default:
       return [vowel, '@r'];
@@ -137,4 +142,89 @@ export function espeakInput(s: Syllable, listing?: string): string {
     return `[[${onset.join('')}'${v}${tone}${rest.join('')}]]`;
   }
   return `[[${onset.join('')}'${vowel}${tone}${coda.join('')}]]`;
+}
+
+/** The initial of a base as pinyin writes it ("zh", "b", "y"); "" for a base that starts with its vowel. */
+export function initialOf(base: string): string {
+  return /^([zcs]h|[bpmfdtnlgkhjqxrzcsyw])/.exec(base)?.[1] ?? '';
+}
+
+export type ConsonantKind = 'stop' | 'affricate' | 'aspiratedStop' | 'aspiratedAffricate';
+
+/**
+ * The initials told apart by aspiration, with the time from the onset of the consonant to the voice that the build
+ * gives them (seconds): short for the plain stops and affricates, long for their aspirated partners.
+ */
+export const consonants: Readonly<Record<string, { kind: ConsonantKind; seconds: number }>> = {
+  b: { kind: 'stop', seconds: 0.015 },
+  d: { kind: 'stop', seconds: 0.015 },
+  g: { kind: 'stop', seconds: 0.02 },
+  z: { kind: 'affricate', seconds: 0.04 },
+  zh: { kind: 'affricate', seconds: 0.04 },
+  j: { kind: 'affricate', seconds: 0.04 },
+  p: { kind: 'aspiratedStop', seconds: 0.09 },
+  t: { kind: 'aspiratedStop', seconds: 0.09 },
+  k: { kind: 'aspiratedStop', seconds: 0.09 },
+  c: { kind: 'aspiratedAffricate', seconds: 0.125 },
+  ch: { kind: 'aspiratedAffricate', seconds: 0.125 },
+  q: { kind: 'aspiratedAffricate', seconds: 0.125 },
+};
+
+/** Initial and final of a base in one spelling: y and w as vowels, ü as v wherever it sounds, iu, ui, un in full. */
+function soundsOf(base: string): { initial: string; final: string } {
+  let initial = initialOf(base);
+  let final = base.slice(initial.length);
+  if (initial === 'y') {
+    initial = '';
+    final = ({ i: 'i', in: 'in', ing: 'ing', u: 'v', ue: 've', uan: 'van', un: 'vn', ou: 'iou' } as Record<string, string>)[
+      final
+    ] ?? `i${final}`;
+  } else if (initial === 'w') {
+    initial = '';
+    final = ({ u: 'u', ei: 'uei', en: 'uen', eng: 'ueng' } as Record<string, string>)[final] ?? `u${final}`;
+  } else if ('jqx'.includes(initial) && initial !== '' && final.startsWith('u')) {
+    final = `v${final.slice(1)}`;
+  } else if ((initial === 'l' || initial === 'n') && final === 'ue') {
+    final = 've';
+  }
+  if (final === 'iu') final = 'iou';
+  else if (final === 'ui') final = 'uei';
+  else if (final === 'un') final = 'uen';
+  else if (final === 'i' && /^([zcs]h?|r)$/.test(initial)) final = '-i';
+  return { initial, final };
+}
+
+/** Rhymes of erhua syllables: the finals in one group sound alike before the retroflex ending. */
+const erhuaRhymes: ReadonlyArray<readonly string[]> = [
+  ['a', 'ai', 'an'],
+  ['ia', 'ian'],
+  ['ua', 'uai', 'uan'],
+  ['ei', 'en', '-i'],
+  ['uei', 'uen'],
+  ['i', 'in'],
+  ['v', 'vn'],
+];
+
+/**
+ * What a recording sounds like: names with the same key are homophones (lue and lve; erhua syllables whose finals
+ * merge before the ending, as bai4r and ban4r) and may share their audio; names with different keys may not.
+ */
+export function soundKey(name: string, names: ReadonlySet<string>): string {
+  if ((effectNames as readonly string[]).includes(name)) return name;
+  const s = parseName(name, names);
+  const { initial, final } = soundsOf(s.base);
+  const rhyme = s.erhua ? `${erhuaRhymes.find((group) => group.includes(final))?.[0] ?? final}r` : final;
+  return `${initial}|${rhyme}|${s.tone}`;
+}
+
+/**
+ * Sets of recordings with the same bytes (`key` gives each file's bytes as a text, a hash), and those of them that
+ * are not all homophones: only homophones may share their audio.
+ */
+export function sharedAudio(files: ReadonlyArray<{ name: string; key: string }>, names: ReadonlySet<string>) {
+  const byKey = new Map<string, string[]>();
+  for (const f of files) byKey.set(f.key, [...(byKey.get(f.key) ?? []), f.name]);
+  const sets = [...byKey.values()].filter((set) => set.length > 1);
+  const wrong = sets.filter((set) => new Set(set.map((n) => soundKey(n, names))).size > 1);
+  return { sets, wrong };
 }

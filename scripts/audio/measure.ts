@@ -1,5 +1,5 @@
 // Measurements of one decoded recording: does its pitch contour have the shape of its tone, how much silence
-// leads and trails, and how loud its voiced part is.
+// leads and trails, how it starts (the first milliseconds, the rumble below 60 Hz) and how loud its voiced part is.
 import { speaker, type ToneForm } from './forms';
 
 export interface PitchFrame {
@@ -93,21 +93,65 @@ export function matchTone(tone: ToneForm, c: Contour, erhua = false): { ok: bool
   return { ok: true };
 }
 
-/** Leading and trailing silence (ms): 5 ms frames quieter than the loudest frame by more than 40 dB. */
-export function silenceMs(pcm: Int16Array, rate: number): { lead: number; trail: number } {
-  const n = Math.round(rate * 0.005);
+/** RMS of each run of `n` samples (the last, shorter run left out). */
+function frameRms(pcm: ArrayLike<number>, n: number): number[] {
   const frames: number[] = [];
   for (let i = 0; i + n <= pcm.length; i += n) {
     let sum = 0;
     for (let j = i; j < i + n; j++) sum += pcm[j] * pcm[j];
     frames.push(Math.sqrt(sum / n));
   }
-  const limit = Math.max(...frames) * 10 ** (-40 / 20);
+  return frames;
+}
+
+/**
+ * Leading and trailing silence (ms): 1 ms frames quieter by more than 40 dB than the loudest 5 ms of the sound.
+ * A file without sound counts as all silence.
+ */
+export function silenceMs(pcm: Int16Array, rate: number): { lead: number; trail: number } {
+  const n = Math.max(1, Math.round(rate * 0.001));
+  const frames = frameRms(pcm, n);
+  const limit = Math.max(0, ...frameRms(pcm, 5 * n)) * 10 ** (-40 / 20);
   const first = frames.findIndex((r) => r > limit);
+  if (limit === 0 || first < 0) {
+    const all = Math.round((pcm.length / rate) * 1000);
+    return { lead: all, trail: all };
+  }
   let last = frames.length - 1;
   while (last > 0 && frames[last] <= limit) last--;
-  const tailSamples = pcm.length - (last + 1) * n;
-  return { lead: first * 5, trail: Math.round((tailSamples / rate) * 1000) };
+  return { lead: first, trail: Math.round(((pcm.length - (last + 1) * n) / rate) * 1000) };
+}
+
+/** The loudest sample of the 2 ms from `start` (a sample index), dB re the loudest sample of the whole file. */
+export function onsetDb(pcm: Int16Array, rate: number, start: number): number {
+  let peak = 0;
+  for (const x of pcm) peak = Math.max(peak, Math.abs(x));
+  let head = 0;
+  for (let i = start; i < Math.min(pcm.length, start + Math.round(rate * 0.002)); i++) head = Math.max(head, Math.abs(pcm[i]));
+  return 20 * Math.log10(Math.max(head, 1e-9) / Math.max(peak, 1e-9));
+}
+
+/**
+ * The level below 60 Hz of the 100 ms from `start` (a sample index), dB re full scale (RMS): the rumble or thump
+ * that opens a recording. From the spectrum of those 100 ms under a Hann window, whose leakage from the voice
+ * (above 90 Hz) stays some 60 dB down.
+ */
+export function rumbleDb(pcm: Int16Array, rate: number, start: number): number {
+  const n = Math.round(rate * 0.1);
+  const window = (i: number) => 0.5 - 0.5 * Math.cos((2 * Math.PI * (i + 0.5)) / n);
+  let power = 0;
+  for (let k = 0; k * rate < 60 * n; k++) {
+    let re = 0;
+    let im = 0;
+    for (let i = 0; i < n; i++) {
+      const x = start + i < pcm.length ? (pcm[start + i] / 32768) * window(i) : 0;
+      re += x * Math.cos((2 * Math.PI * k * i) / n);
+      im -= x * Math.sin((2 * Math.PI * k * i) / n);
+    }
+    power += (k === 0 ? 1 : 2) * (re * re + im * im);
+  }
+  // A full-scale sine at a bin gives |X| = n / 4 under the window, whose sum is n / 2.
+  return 10 * Math.log10(Math.max(power, 1e-20) / (n / 2) ** 2);
 }
 
 /** RMS level (dB re full scale) of the samples between two times. */

@@ -6,7 +6,7 @@ const debianPackage: Record<string, string> = {
   'espeak-ng': 'espeak-ng',
   praat: 'praat',
   lame: 'lame',
-  sox: 'sox',
+  sox: 'sox libsox-fmt-mp3',
   ffmpeg: 'ffmpeg',
 };
 
@@ -63,4 +63,47 @@ export async function pool<T, R>(items: readonly T[], job: (item: T) => Promise<
   if (rejected) throw rejected.reason;
   if (process.stderr.isTTY) process.stderr.write('\r');
   return results;
+}
+
+/** A mono 16-bit PCM WAV file. */
+export function wavFile(samples: Int16Array, rate: number): Buffer {
+  const pcm = Buffer.from(samples.buffer, samples.byteOffset, samples.byteLength);
+  const h = Buffer.alloc(44);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + pcm.length, 4);
+  h.write('WAVEfmt ', 8);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(rate, 24);
+  h.writeUInt32LE(rate * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(pcm.length, 40);
+  return Buffer.concat([h, pcm]);
+}
+
+/** The samples and rate of a mono 16-bit PCM WAV file. */
+export function readWav(bytes: Buffer): { samples: Int16Array; rate: number } {
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 12) !== 'WAVE') {
+    throw new Error('not a WAV file');
+  }
+  let rate = 0;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const id = bytes.toString('latin1', at, at + 4);
+    const size = bytes.readUInt32LE(at + 4);
+    if (id === 'fmt ') {
+      if (bytes.readUInt16LE(at + 8) !== 1 || bytes.readUInt16LE(at + 10) !== 1 || bytes.readUInt16LE(at + 22) !== 16) {
+        throw new Error('not mono 16-bit PCM');
+      }
+      rate = bytes.readUInt32LE(at + 12);
+    } else if (id === 'data') {
+      const samples = new Int16Array(size >> 1);
+      new Uint8Array(samples.buffer).set(bytes.subarray(at + 8, at + 8 + samples.byteLength));
+      return { samples, rate };
+    }
+    at += 8 + size + (size & 1);
+  }
+  throw new Error('no data in WAV file');
 }

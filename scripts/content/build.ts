@@ -1,10 +1,10 @@
 // The first draft of the groups: the given groups first, then every other group number gets its size and each group,
 // largest first, the cheapest set of free words that all sound alike (a clique of the pool's graph): frequent words,
-// close readings, at most one pair of the same reading, none thrice.
+// close readings, at most one pair of the same reading, none thrice, and never only words of the same sound.
 import { GIVEN_GROUPS, GROUP_IDS, GROUP_SIZES, REQUIRED_WORDS, SIZED_GROUPS } from './layout';
 import type { Pool } from './pool';
 import { shuffle } from './random';
-import { sameReadingPairs, type Group } from './tally';
+import { allAlike, sameReadingPairs, type Group } from './tally';
 
 /** Weight of how far apart a group's readings are, against the words' frequency. */
 export const TIGHTNESS = 0.6;
@@ -59,7 +59,7 @@ function grow(pool: Pool, size: number, start: readonly number[], free: (i: numb
       let reach = 0;
       if (need > 1) for (const v of candidates) if (v !== u && pool.alike(u, v)) reach++;
       const same = sameAs(u);
-      if (reach < need - 1 || same >= 2) continue;
+      if (reach < need - 1 || same >= 2 || (need === 1 && allAlike(pool, [...clique, u]))) continue;
       // A group may hold one pair of words with the same reading; more are a last resort.
       const key =
         placementCost(pool, u, clique, size) - (size >= 7 ? 10 * reach : 0) + (pairs + same > 1 ? EXTRA_PAIR : 0);

@@ -83,6 +83,21 @@ export interface CandidateOptions {
   limit: number;
 }
 
+/** Words past this rank in both film subtitles and books are too rare for the content. */
+export const MAX_RANK = 20_000;
+
+/**
+ * A word's rank by frequency (1 for the most frequent): its better place in the subtitle and in the book counts,
+ * by simplified form; Infinity for a word that neither knows.
+ */
+export function rankOf(counts: WordCounts): (simp: string) => number {
+  const places = (table: Map<string, number>) =>
+    new Map([...table].sort((a, b) => b[1] - a[1]).map(([word], i) => [word, i + 1]));
+  const movie = places(counts.movie);
+  const book = places(counts.book);
+  return (simp) => Math.min(movie.get(simp) ?? Infinity, book.get(simp) ?? Infinity);
+}
+
 /** Builds a word from its forms and numbered reading; undefined when a syllable or recording is not in the table. */
 export function makeWord(big5Word: string, gbWord: string, simplePinYin: string, frequency: number): Word | undefined {
   const pronouncePinYin = pronounce(simplePinYin);
@@ -100,6 +115,7 @@ export function frequencyOf(counts: WordCounts, simp: string): number {
 export function selectCandidates(cedict: Cedict, counts: WordCounts, scripts: ScriptCheck, options: CandidateOptions) {
   const { readings, tradOfSimp, simpOfTrad } = indexForms(cedict.entries);
   const chars = characterReadings(cedict.entries);
+  const rank = rankOf(counts);
   const byForm = new Map<string, CedictEntry[]>();
   for (const e of cedict.entries) {
     if (!TWO_CHARACTERS.test(e.trad) || !TWO_CHARACTERS.test(e.simp)) continue;
@@ -121,6 +137,7 @@ export function selectCandidates(cedict: Cedict, counts: WordCounts, scripts: Sc
     if (change) return change;
     const frequency = frequencyOf(counts, simp);
     if (frequency === 0) return 'no frequency';
+    if (rank(simp) > MAX_RANK) return 'rare';
     if (scripts.traditional(simp) !== trad || scripts.simplified(trad) !== simp) return 'script disagreement';
     return makeWord(trad, simp, simple, frequency) ?? 'not in the syllable table';
   };

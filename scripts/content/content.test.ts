@@ -1,7 +1,11 @@
+import { similarWordData } from '../../src/includes/data';
+import { makeWord, MAX_RANK, rankOf, type Word } from './candidates';
 import { numberWords } from './catalogue';
+import { Pool } from './pool';
 import { normaliseReading, pronounce } from './reading';
 import { soundAlike, splitSyllable } from './similarity';
-import type { CedictEntry } from './sources';
+import { loadWordCounts, type CedictEntry, type WordCounts } from './sources';
+import { allAlike } from './tally';
 
 const sounds = (reading: string) => reading.split(' ').map(splitSyllable);
 
@@ -56,4 +60,30 @@ test('catalogue numbers follow the reading order between the given ones, out-of-
   expect(ids[1]).toBeLessThan(500);
   expect(ids[5]).toBeGreaterThan(600);
   expect(new Set(ids).size).toBe(ids.length);
+});
+
+test('words of other readings that play the same recordings are no alike words, nor are words of one sound a group', () => {
+  const word = (form: string, reading: string): Word => makeWord(form, form, reading, 1)!;
+  // qi3 ma3 is played as qi2 ma3; qi1 ma3 and the second qi2 ma3 are heard apart or read the same.
+  const pool = new Pool([], [], [word('起碼', 'qi3 ma3'), word('騎馬', 'qi2 ma3'), word('棋馬', 'qi2 ma3'), word('欺馬', 'qi1 ma3')]);
+  const [qima3, qima2, same, qima1] = ['起碼', '騎馬', '棋馬', '欺馬'].map((w) => pool.indexOf(w));
+  expect(pool.alike(qima3, qima2)).toBe(false);
+  expect(pool.alike(qima3, qima1)).toBe(true);
+  expect(pool.alike(qima2, same)).toBe(true);
+  expect(allAlike(pool, [qima2, same])).toBe(true);
+  expect(allAlike(pool, [qima2, same, qima1])).toBe(false);
+});
+
+test('ranks: the better place in either count, rare words left out of the shipped list but for group 506', () => {
+  const counts: WordCounts = {
+    movie: new Map([['甲', 9], ['乙', 5], ['丙', 1]]),
+    book: new Map([['丙', 7], ['甲', 3]]),
+  };
+  const rank = rankOf(counts);
+  expect(['甲', '乙', '丙', '丁'].map(rank)).toEqual([1, 2, 1, Infinity]);
+
+  const shipped = rankOf(loadWordCounts());
+  const rare = [...new Set(similarWordData.filter((w) => shipped(w.gbWord) > MAX_RANK).map((w) => `${w.groupId} ${w.big5Word}`))];
+  // Both words of group 506 read xiong1 zhao4, and the dictionary has no word of that reading but these two.
+  expect(rare).toEqual(['506 凶兆']);
 });

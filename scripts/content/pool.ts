@@ -16,6 +16,11 @@ export interface PoolWord extends Word {
   partner: boolean;
 }
 
+/** Two words of different readings that play the same recordings. */
+function playedAlike(a: Word, b: Word): boolean {
+  return a.pronouncePinYin === b.pronouncePinYin && a.simplePinYin !== b.simplePinYin;
+}
+
 export class Pool {
   readonly words: PoolWord[];
   /** For each word, the other words that sound alike, in pool order (most frequent first). */
@@ -59,7 +64,11 @@ export class Pool {
     );
   }
 
-  /** Words are looked up by the sounds of both syllables; alike words differ in at most one initial or final. */
+  /**
+   * Words are looked up by the sounds of both syllables; alike words differ in at most one initial or final. Words
+   * of other readings that play the same recordings (qi3 ma3 and qi2 ma3, after the third-tone rule) are not alike
+   * but the same to the ear.
+   */
   private findNeighbours(): number[][] {
     const bySounds = new Map<string, number[]>();
     const keyOf = (a: string, b: string) => `${a}#${b}`;
@@ -75,7 +84,9 @@ export class Pool {
         for (const second of segmentVariants(w.syllables[1])) {
           if (first.changes + second.changes > 1) continue;
           for (const j of bySounds.get(keyOf(first.key, second.key)) ?? []) {
-            if (j !== i && soundAlike(w.syllables, this.words[j].syllables)) found.add(j);
+            if (j !== i && soundAlike(w.syllables, this.words[j].syllables) && !playedAlike(w, this.words[j])) {
+              found.add(j);
+            }
           }
         }
       }

@@ -4,7 +4,7 @@
 import { groupCost, placementCost } from './build';
 import type { Pool, PoolWord } from './pool';
 import { shuffle } from './random';
-import { Tally, thrice, type Group } from './tally';
+import { allAlike, Tally, thrice, type Group } from './tally';
 
 export interface RepairOptions {
   /** Moves per round; a round cools from the start to the end temperature. */
@@ -96,6 +96,7 @@ export function repair(
         (!readings || readings.has(pool.words[w].readingId)) &&
         others.every((o) => pool.alike(o, w)) &&
         !thrice(pool, [...others, w]) &&
+        !allAlike(pool, [...others, w]) &&
         !homes[w].some((h) => h !== g && others.some((o) => h.members.includes(o))),
     );
     if (choices.length === 0) return undefined;
@@ -115,7 +116,9 @@ export function repair(
       if (members.length === g.members.length) break;
       if (members.every((m) => pool.alike(m, w))) members.push(w);
     }
-    if (members.length < g.members.length || thrice(pool, members) || together(members, g)) return undefined;
+    if (members.length < g.members.length || thrice(pool, members) || allAlike(pool, members) || together(members, g)) {
+      return undefined;
+    }
     return { group: g, members, delta: groupCost(pool, members) - groupCost(pool, g.members) };
   };
 

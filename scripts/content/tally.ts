@@ -37,6 +37,11 @@ export function sameReadingPairs(pool: Pool, members: readonly number[]): number
   return pairs;
 }
 
+/** Whether every member plays the same recordings: a group that the ear has nothing to tell apart in. */
+export function allAlike(pool: Pool, members: readonly number[]): boolean {
+  return members.every((m) => pool.words[m].pronouncePinYin === pool.words[members[0]].pronouncePinYin);
+}
+
 /** Whether three of the members have the same reading, which no group may hold. */
 export function thrice(pool: Pool, members: readonly number[]): boolean {
   const seen = new Map<number, number>();

@@ -156,6 +156,22 @@ const rules: [string, () => void][] = [
     expect([pairs, found.length]).toEqual([39, 35]);
     expect(byGroup.get(506)!.map((w) => w.simplePinYin)).toEqual(['xiong1 zhao4', 'xiong1 zhao4']);
   }],
+  ['recordings: two words of a group play alike only where they read alike, and only group 506 plays alike throughout', () => {
+    const sameAudioOtherReading: string[] = [];
+    const alikeThroughout: number[] = [];
+    for (const [groupId, list] of byGroup) {
+      list.forEach((a, i) =>
+        list.slice(i + 1).forEach((b) => {
+          if (a.pronouncePinYin === b.pronouncePinYin && a.simplePinYin !== b.simplePinYin) {
+            sameAudioOtherReading.push(`${groupId}: ${a.big5Word} ${b.big5Word}`);
+          }
+        }),
+      );
+      if (new Set(list.map((w) => w.pronouncePinYin)).size === 1) alikeThroughout.push(groupId);
+    }
+    expect(sameAudioOtherReading).toEqual([]);
+    expect(alikeThroughout).toEqual([506]);
+  }],
   ['telling rows: group 1 first, 複雜 also in 505, 壽司 last in group 554', () => {
     for (const expected of TELLING_ROWS) {
       const found = words.filter((w) => w.phraseId === expected.phraseId && w.groupId === expected.groupId);
