@@ -3,6 +3,11 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# The audio browser test decodes recordings with ffmpeg; on Debian, as root, it is installed when missing.
+if ! command -v ffmpeg >/dev/null 2>&1 && [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+  echo "ffmpeg not found: installing it…" >&2
+  { apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ffmpeg; } >&2 || exit 1
+fi
 CHROMIUM_PATH="${CHROMIUM_PATH:-$(node scripts/find-chromium.cjs --install)}" || exit 1
 export CHROMIUM_PATH
 results="$(mktemp -d)"
