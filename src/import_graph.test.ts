@@ -36,10 +36,10 @@ function sources(dir: string): string[] {
 const files = sources(src);
 const known = new Set(files);
 
-function resolveImport(from: string, spec: string): string[] {
+function resolveImport(from: string, specifier: string): string[] {
   let base: string;
-  if (spec.startsWith('@/')) base = join(src, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  if (specifier.startsWith('@/')) base = join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return []; // a package
   const candidates = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'].map((end) => base + end);
   const direct = candidates.filter((c) => known.has(c));

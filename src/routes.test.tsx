@@ -35,8 +35,8 @@ test('only "/settings" slides in from the top and goes unreported', () => {
   const routes = ['/splash', '/agreement', '/tour', '/home', '/flashcardHero', '/stickers', '/settings'].map((n) => Routes.getRoutes({ name: n }));
   expect(routes.map((r) => r?.transition)).toEqual(['standard', 'standard', 'standard', 'standard', 'standard', 'standard', 'fromTop']);
   expect(routes.map((r) => r?.named)).toEqual([true, true, true, true, true, true, false]);
-  const spec = transitionOptions.fromTop.transitionSpec;
-  expect([spec?.open, spec?.close].map((s) => (s?.animation === 'timing' ? s.config.duration : 0))).toEqual([200, 200]);
+  const timing = transitionOptions.fromTop.transitionSpec;
+  expect([timing?.open, timing?.close].map((s) => (s?.animation === 'timing' ? s.config.duration : 0))).toEqual([200, 200]);
 });
 
 test('pages are opened by name, return a value to their opener, and named page changes are reported', async () => {

@@ -103,22 +103,22 @@ export class BoxHelper {
     await boxStore.closeAll();
   }
 
-  /** The stored value of `spec`, or its default when none is stored or the stored one is of another type. */
-  static read<K extends Kind>(spec: StoredKey<K>): KindOf[K] {
-    const value = BoxHelper.box(spec.box).get(spec.key);
-    if (value === undefined) return spec.fallback;
-    const ok = spec.kind === 'date' ? value instanceof Date : typeof value === spec.kind;
+  /** The stored value under `slot`, or its default when none is stored or the stored one is of another type. */
+  static read<K extends Kind>(slot: StoredKey<K>): KindOf[K] {
+    const value = BoxHelper.box(slot.box).get(slot.key);
+    if (value === undefined) return slot.fallback;
+    const ok = slot.kind === 'date' ? value instanceof Date : typeof value === slot.kind;
     if (ok) return value as KindOf[K];
-    const where = `${spec.box}/${spec.key}`;
+    const where = `${slot.box}/${slot.key}`;
     if (!reportedWrongTypes.has(where)) {
       reportedWrongTypes.add(where);
-      console.warn(`"${spec.key}" in box "${spec.box}" holds a ${typeof value}, not a ${spec.kind}: reading the default`);
+      console.warn(`"${slot.key}" in box "${slot.box}" holds a ${typeof value}, not a ${slot.kind}: reading the default`);
     }
-    return spec.fallback;
+    return slot.fallback;
   }
 
-  private static write<K extends Kind>(spec: StoredKey<K>, value: KindOf[K]): Promise<void> {
-    return BoxHelper.box(spec.box).put(spec.key, value);
+  private static write<K extends Kind>(slot: StoredKey<K>, value: KindOf[K]): Promise<void> {
+    return BoxHelper.box(slot.box).put(slot.key, value);
   }
 
   // "preferences"
@@ -245,7 +245,7 @@ export class BoxHelper {
   static async resetUserData(): Promise<void> {
     await Promise.all(
       [storedKeys.firstLaunch, storedKeys.lastViewedCardId, storedKeys.listViewBookmark, storedKeys.quizQuestionNum].map(
-        (spec) => BoxHelper.write(spec, spec.fallback),
+        (slot) => BoxHelper.write(slot, slot.fallback),
       ),
     );
   }
