@@ -11,12 +11,16 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
-/** From a fresh profile through the terms and the tour to the home page. */
-export async function firstStartToHome(page: Page, query = ''): Promise<void> {
+/** From a fresh profile through the terms (switching the script if asked) and the tour to the home page. */
+export async function firstStartToHome(page: Page, query = '', { simplified = false } = {}): Promise<void> {
   await fakeContentService(page, { kind: 'same' });
   await page.goto(`/${query}`);
   await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 40_000 });
   await page.getByTestId('splash').click();
+  if (simplified) {
+    await page.getByTestId('script-switch').click();
+    await page.getByTestId('script-sc').click();
+  }
   const agree = page.getByTestId('agree');
   await expect(agree).toHaveText('同意', { timeout: 10_000 });
   await agree.click();
@@ -55,10 +59,12 @@ export async function writeBox(page: Page, box: string, values: Record<string, B
 }
 
 /**
- * Times a tap: milliseconds from the press on `tapped` (pointer down) to the first frame in which `drawn`
- * shows, with `text` when given. The listener is in place before this answers; tap, then await `result()`.
+ * Times a tap: milliseconds from the press on `tapped` (pointer down) to the first frame in which `drawn` (a test
+ * id, or a CSS selector when it starts with "[") shows, with `text` when given. The listener is in place before
+ * this answers; tap, then await `result()`.
  */
 export async function timeTapToDrawn(page: Page, tapped: string, drawn: string, text?: string) {
+  const selector = drawn.startsWith('[') ? drawn : `[data-testid="${drawn}"]`;
   await page.evaluate(
     ([tapped, drawn, text]) => {
       (window as unknown as { tapTiming: Promise<number> }).tapTiming = new Promise<number>((resolve) => {
@@ -68,7 +74,7 @@ export async function timeTapToDrawn(page: Page, tapped: string, drawn: string, 
           document.removeEventListener('pointerdown', onDown, true);
           const t0 = performance.now();
           const shown = () => {
-            const found = document.querySelector(`[data-testid="${drawn}"]`);
+            const found = document.querySelector(drawn);
             return !!found && (text === null || found.textContent === text);
           };
           const check = () => (shown() ? resolve(performance.now() - t0) : requestAnimationFrame(check));
@@ -77,7 +83,7 @@ export async function timeTapToDrawn(page: Page, tapped: string, drawn: string, 
         document.addEventListener('pointerdown', onDown, true);
       });
     },
-    [tapped, drawn, text ?? null] as const,
+    [tapped, selector, text ?? null] as const,
   );
   return { result: () => page.evaluate(() => (window as unknown as { tapTiming: Promise<number> }).tapTiming) };
 }

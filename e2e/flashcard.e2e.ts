@@ -1,7 +1,8 @@
 // The flashcard page in the web build, opened from the word list: turning cards by drag, the slider and the
 // go-to dialog, recordings, bookmarks and their medal, both scripts, and the page's speed.
 import { expect, test, type Page } from '@playwright/test';
-import { closePhonePage, fmt, median, openPhonePage, played, reachHome, restart, shownCards, tapToDrawn } from './list_helpers';
+import { closePhonePage, fmt, median, openPhonePage, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
+import { startToHome } from './app_files';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -92,7 +93,7 @@ test('the play buttons play the word; a bookmark shows filled, survives a reload
   await page.getByTestId('flashcard-bookmark-1').click();
   await expect(page.getByTestId('flashcard-bookmark-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
-  await restart(page);
+  await startToHome(page);
   await page.getByTestId('list-card-open-1').click();
   await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
 

@@ -1,7 +1,8 @@
 // The word list in the web build: cards, the flashcard round trip, search, the bookmark filter, the tiles' sound
 // and the list's speed.
 import { expect, test, type Page } from '@playwright/test';
-import { barsState, closePhonePage, openPhonePage, fmt, median, played, reachHome, restart, shownCards, tapToDrawn } from './list_helpers';
+import { barsState, closePhonePage, openPhonePage, fmt, median, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
+import { startToHome } from './app_files';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -26,7 +27,7 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
   // The card is at the very top of the list (8 px of space, then its own 5 px).
   expect(Math.round((await page.getByTestId('list-card-2').boundingBox())?.y ?? 0)).toBe(13);
 
-  await restart(page);
+  await startToHome(page);
   await expect(page.getByTestId('list-card-last-viewed-2')).toBeVisible();
   await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '1');
   await page.getByTestId('jump-button').click();
@@ -98,7 +99,7 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
   await page.getByTestId('bookmark-filter').click();
   await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
   await expect(page.getByTestId('start-revision')).toHaveText('開始溫習');
-  await restart(page);
+  await startToHome(page);
   await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
   await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('start-revision').click();

@@ -1,5 +1,5 @@
 import { type Browser, expect, type Page } from '@playwright/test';
-import { fakeContentService } from './fake_service';
+import { firstStartToHome, timeTapToDrawn } from './app_files';
 
 /** Records the file name of every audio element the page starts (`window.played`). */
 export function recordPlays(): void {
@@ -17,27 +17,8 @@ export const played = (page: Page) => page.evaluate(() => (window as unknown as 
 
 /** A fresh profile through the splash, the terms (switching the script if asked) and the tour to the word list. */
 export async function reachHome(page: Page, { simplified = false }: { simplified?: boolean } = {}): Promise<void> {
-  await fakeContentService(page, { kind: 'same' });
-  await page.goto('/');
-  await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('splash').click();
-  if (simplified) {
-    await page.getByTestId('script-switch').click();
-    await page.getByTestId('script-sc').click();
-  }
-  const agree = page.getByTestId('agree');
-  await expect(agree).toHaveText('同意', { timeout: 8000 });
-  await agree.click();
-  await page.getByTestId('tour-skip').click();
+  await firstStartToHome(page, '', { simplified });
   await expect(page.getByTestId('list-card-1')).toBeVisible();
-}
-
-/** Starts the app again in the same profile (no advertisement on leaving the splash). */
-export async function restart(page: Page): Promise<void> {
-  await page.goto('/?ads_fail_interstitial=-1');
-  await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('splash').click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** The ids of the cards in the page, in list order. */
@@ -56,23 +37,11 @@ export async function barsState(page: Page): Promise<{ top: number; bottom: numb
   return { top: Math.round(top), bottom: Math.round(bottom) };
 }
 
-/** Milliseconds from the press on `target` until an element matching `drawn` is in the page. */
+/** Milliseconds from the press on `target` until an element matching the selector `drawn` is in the page. */
 export async function tapToDrawn(page: Page, target: string, drawn: string): Promise<number> {
-  const done = page.evaluate(
-    (d) =>
-      new Promise<number>((resolve) => {
-        let pressed = 0;
-        document.addEventListener('pointerdown', () => (pressed = performance.now()), { capture: true, once: true });
-        const check = () => {
-          if (pressed > 0 && document.querySelector(d)) resolve(performance.now() - pressed);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      }),
-    drawn,
-  );
+  const timing = await timeTapToDrawn(page, target, drawn);
   await page.getByTestId(target).click();
-  return done;
+  return timing.result();
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

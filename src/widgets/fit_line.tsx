@@ -8,6 +8,15 @@ export function textEms(text: string): number {
   return ems;
 }
 
+/**
+ * A font size between `min` and `max` at which `text` fits on one line `width` wide, from its estimated width (the
+ * web has no text element that shrinks to fit).
+ */
+export function fittedFontSize(text: string, width: number, max: number, min = 12): number {
+  const ems = textEms(text);
+  return width > 0 && ems > 0 ? Math.max(min, Math.min(max, width / ems)) : max;
+}
+
 export interface FitLineProps {
   text: string;
   maxSize: number;
@@ -21,8 +30,7 @@ export interface FitLineProps {
 
 /** One line of text in `width`, shrinking from `maxSize` down to `minSize` by its estimated width (no measuring). */
 export function FitLine({ text, maxSize, minSize, style, boxStyle, width, testID }: FitLineProps) {
-  const ems = textEms(text);
-  const size = width > 0 && ems > 0 ? Math.max(minSize, Math.min(maxSize, width / ems)) : maxSize;
+  const size = fittedFontSize(text, width, maxSize, minSize);
   return (
     <View style={[{ flex: 1, justifyContent: 'center' }, boxStyle]}>
       <Text numberOfLines={1} style={[style, { fontSize: size }]} testID={testID}>

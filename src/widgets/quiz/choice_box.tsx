@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { fittedFontSize } from './quiz_bar';
+import { fittedFontSize } from '@/widgets/fit_line';
 
 export const green400 = '#66BB6A';
 /** check-circle and close-circle. */

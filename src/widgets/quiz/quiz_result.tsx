@@ -9,7 +9,8 @@ import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
 import { green400, rightIcon, wrongIcon } from './choice_box';
-import { cardShadow, fittedFontSize, QuizTitleBar } from './quiz_bar';
+import { fittedFontSize } from '@/widgets/fit_line';
+import { cardShadow, QuizTitleBar } from './quiz_bar';
 import { fullyCorrect } from './quiz_data';
 import type { ChangeQuizState } from './quiz_start';
 
