@@ -20,12 +20,15 @@ test.afterAll(() => closePhonePage(page, errors));
 
 const number = (p: Page = page) => p.getByTestId('flashcard-number');
 
-/** The group number of the card in front. */
-const frontGroup = (p: Page = page) =>
-  p.evaluate((f) => {
+/** The group number of the card in front, once its words are drawn. */
+const frontGroup = async (p: Page = page): Promise<number> => {
+  const found = await p.waitForFunction((f) => {
     const words = document.querySelector(`${f} [data-testid^="flashcard-words-"]`);
-    return Number(words?.getAttribute('data-testid')?.split('-').pop());
+    const id = Number(words?.getAttribute('data-testid')?.split('-').pop());
+    return Number.isFinite(id) ? id : null;
   }, front);
+  return (await found.jsonValue()) as number;
+};
 
 /** A drag across the carousel from right to left, as a finger would. */
 async function swipeLeft(p: Page = page): Promise<void> {
