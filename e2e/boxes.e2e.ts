@@ -166,11 +166,15 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
     await files.truncate('mp3/x.bin', 5); // on the file the worker holds open
     await files.appendBytes('mp3/x.bin', Uint8Array.of(7));
     out.heldThenRead = await read('mp3/x.bin');
+    await files.writeBytes('many/b.mp3', Uint8Array.of(9, 9, 9, 9, 9)); // replaced by a shorter file
     await files.writeFiles([
       { path: 'many/a.mp3', bytes: Uint8Array.of(1) },
       { path: 'many/b.mp3', bytes: Uint8Array.of(2, 2) },
     ]);
     out.many = [await files.list('many'), await read('many/b.mp3')];
+    // More files than one worker message holds: written by several workers side by side.
+    await files.writeFiles(Array.from({ length: 300 }, (_, i) => ({ path: `pool/${i}.mp3`, bytes: Uint8Array.of(i % 256, 7) })));
+    out.pool = [(await files.list('pool')).length, await read('pool/299.mp3')];
     await files.removeRecursive('many');
     await files.writeFiles([{ path: 'many/c.mp3', bytes: Uint8Array.of(3) }]); // the worker's kept folder is gone
     out.manyAgain = await files.list('many');
@@ -207,6 +211,7 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
     heldByWorker: 'NoModificationAllowedError',
     heldThenRead: '1,2,3,4,5,7',
     many: [['a.mp3', 'b.mp3'], '2,2'],
+    pool: [300, '43,7'],
     manyAgain: ['c.mp3'],
     truncated: ['1,2', 2],
     text: '繁體',

@@ -70,16 +70,17 @@ export class BoxHelper {
   static async init(path: string): Promise<void> {
     BoxHelper.boxes = {};
     boxStore.init(path);
+    // Side by side: each box has files of its own.
+    const opened = await Promise.allSettled(boxNames.map((name) => boxStore.openBox(name)));
     const problems: unknown[] = [];
-    for (const name of boxNames) {
-      try {
-        const box = await boxStore.openBox(name);
-        BoxHelper.boxes[name] = box;
-        if (box.problem) problems.push(box.problem);
-      } catch (e) {
-        problems.push(e);
+    opened.forEach((result, i) => {
+      if (result.status === 'rejected') {
+        problems.push(result.reason);
+        return;
       }
-    }
+      BoxHelper.boxes[boxNames[i]] = result.value;
+      if (result.value.problem) problems.push(result.value.problem);
+    });
     BoxHelper.openInMemory();
     if (problems.length === 1) throw problems[0];
     if (problems.length > 1) throw new Error(problems.map(String).join('; '));

@@ -126,7 +126,7 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
 export async function extractArchive(
   archive: Uint8Array,
   folder: string,
-  { onProgress, files = defaultFiles, batch = 128, parallel = 4 }: ExtractOptions = {},
+  { onProgress, files = defaultFiles, batch = 32, parallel = 16 }: ExtractOptions = {},
 ): Promise<ExtractResult> {
   const entries = readDirectory(archive);
   const declared = entries.reduce((sum, e) => sum + e.size, 0);

@@ -11,7 +11,7 @@ import { Mp3Player } from '@/helpers/mp3_player';
 import { pinyinList } from '@/includes/all_pinyin';
 import { AppRoot } from '@/main';
 import { setAssetBytes } from '../platform/assets.node';
-import { setDocumentsPath } from '../platform/files.node';
+import { files, setDocumentsPath } from '../platform/files.node';
 import type { FullScreenAd } from '@/platform/ads';
 import { hideTopSnackBar } from '@/widgets/top_snackbar';
 import { formatStartTime, unpackedMarker } from './splash';
@@ -81,6 +81,27 @@ test('complete recordings are left alone; the bar runs to 100 % by itself; a lef
   expect(readdirSync(mp3())).toHaveLength(pinyinList.length);
   expect(readFileSync(join(mp3(), `${pinyinList[0]}.mp3`), 'utf8')).toBe('x');
   await waitFor(() => expect(existsSync(join(folder(), 'sound_data.zip'))).toBe(false));
+});
+
+test.each([
+  ['complete', pinyinList.length, pinyinList.length],
+  ['short of one recording', pinyinList.length - 1, 3],
+])('a folder check that outlasts the bar keeps it short of its end until it answers (%s)', async (_name, count, after) => {
+  fillRecordings(count);
+  let answer: () => void = () => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  const list = files.list.bind(files);
+  jest.spyOn(files, 'list').mockImplementation(async (path) => {
+    if (path === mp3()) await answered;
+    return list(path);
+  });
+  start();
+  await screen.findByTestId('splash');
+  await new Promise((resolve) => setTimeout(resolve, 1800));
+  expect(screen.queryByTestId('tap-to-start')).toBeNull();
+  answer();
+  await tapToStart();
+  expect(readdirSync(mp3())).toHaveLength(after);
 });
 
 test('an unpacking cut short, every name there but without its marker, is done again', async () => {

@@ -82,6 +82,19 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
   }
 }
 
+let early: Promise<RecordingsFolder> | null = null;
+
+/** Starts the recordings check while the app is still starting up; the next splash takes its answer. */
+export function inspectRecordingsEarly(): void {
+  early ??= inspectRecordings();
+}
+
+function takeRecordingsCheck(): Promise<RecordingsFolder> {
+  const check = early ?? inspectRecordings();
+  early = null;
+  return check;
+}
+
 /** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
 export function decideNextPage(): RouteName {
   if (!BoxHelper.getAgreed()) return '/agreement';
@@ -191,38 +204,45 @@ export function SplashScreen() {
     };
   };
 
-  const startSimulatedProgress = () => {
+  const stopSimulatedProgress = () => {
+    if (state.progressTimer) clearInterval(state.progressTimer);
+    state.progressTimer = null;
+  };
+
+  // The bar runs while the recordings folder is still being checked; it reaches its end only once the check has
+  // found the folder complete (`complete` answers true), else it is stopped for the unpacking.
+  const startSimulatedProgress = (complete: Promise<boolean>) => {
     let n = 0;
+    let found = false;
+    void complete.then((yes) => (found = yes));
     const started = Date.now();
     state.progressTimer = setInterval(() => {
       // A late tick catches up, so the bar takes its 1.5 s however busy the page is.
       n = Math.max(n + 1, Math.floor((Date.now() - started) / 20));
+      if (n >= simulatedTicks && !found) return; // the last tick reaches 1
       if (n <= simulatedTicks) {
         updateProgress(0.3 + (0.7 * n ** 3) / simulatedTicks ** 3, 'checkingSystemData');
       } else {
         updateProgress(1, '');
-        if (state.progressTimer) clearInterval(state.progressTimer);
-        state.progressTimer = null;
+        stopSimulatedProgress();
       }
     }, 20);
   };
 
-  const checkAppFolder = async (
-    startTime: Promise<void>,
-    recordings: Promise<RecordingsFolder>,
-    unpacking: Promise<Unpacking | null>,
-  ) => {
+  const checkAppFolder = async (recordings: Promise<RecordingsFolder>, unpacking: Promise<Unpacking | null>) => {
     try {
       const documents = await files.documentsPath();
       const mp3Folder = joinPath(documents, 'mp3');
-      await startTime;
       updateProgress(0.3, 'checkingSystemData');
+      // A complete folder is the usual case: its simulated progress starts at once, and the check goes on under it.
+      startSimulatedProgress(recordings.then((r) => r.complete));
       const { complete } = await recordings;
       const job = await unpacking;
       if (complete) {
-        startSimulatedProgress();
         // A copy of the archive left by an unpacking that was cut short.
         void files.remove(joinPath(documents, 'sound_data.zip')).catch(() => undefined);
+      } else {
+        stopSimulatedProgress();
       }
       job?.show();
       Mp3Player.audioFolderPath = mp3Folder;
@@ -234,10 +254,10 @@ export function SplashScreen() {
   const checkDataUpdate = async () => {
     // Nothing of the update touches the recordings, so their folder is looked at, and unpacked when it must be,
     // meanwhile.
-    const recordings = inspectRecordings();
+    const recordings = takeRecordingsCheck();
     const unpacking = recordings.then(({ exists, complete }) => (complete ? null : unzipMp3Files(exists)));
-    // Nothing reads the start-time file: it is written meanwhile too.
-    const startTime = files
+    // Nothing reads the start-time file: it is written meanwhile too, and nothing waits for it.
+    void files
       .documentsPath()
       .then((documents) => updateAppFile(joinPath(documents, 'app.txt')))
       .catch(() => undefined);
@@ -250,7 +270,7 @@ export function SplashScreen() {
       writeVersion: (version) => BoxHelper.writeDataVersion(version),
       onProgress: (value) => updateProgress(value, 'updatingNewData'),
     });
-    await checkAppFolder(startTime, recordings, unpacking);
+    await checkAppFolder(recordings, unpacking);
   };
 
   const goNextPage = async () => {
@@ -276,7 +296,7 @@ export function SplashScreen() {
       state.mounted = false;
       cancelAnimationFrame(frame);
       if (state.drawTimer !== null) clearTimeout(state.drawTimer);
-      if (state.progressTimer) clearInterval(state.progressTimer);
+      stopSimulatedProgress();
     };
     // Runs once per splash.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -17,7 +17,10 @@ export interface FilesApi {
   /** Creates or replaces the file. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
-  /** Writes many files, each created or replaced; faster than one `writeBytes` after another. */
+  /**
+   * Writes many files, each created or replaced; faster than one `writeBytes` after another. A file is written in
+   * place, so one cut short by a crash may be left part-written: a caller that must know writes a marker last.
+   */
   writeFiles(list: { path: string; bytes: Uint8Array }[]): Promise<void>;
   /**
    * Appends in one write; creates the file when it is missing. The file stays open for further appends until

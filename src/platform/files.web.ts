@@ -109,15 +109,24 @@ const onPage = {
 
 type Pending = { resolve: () => void; reject: (e: unknown) => void; onPage: () => Promise<void> };
 
-// Files appended to, and many files written at once, go through the worker. Should it fail to start, what it
-// was asked is done on the page.
+// Files appended to, and many files written at once, go through a worker. Should it fail to start, what it was
+// asked is done on the page.
 class WorkerClient {
   private worker: Worker | null = null;
   private broken = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  private idleTimer: ReturnType<typeof setTimeout> | null = null;
   /** Paths whose file the worker holds open. */
   readonly held = new Set<string>();
+
+  /** `idleMs`: a worker that holds no file is stopped once it has had nothing to do for this long. */
+  constructor(private readonly idleMs?: number) {}
+
+  /** Requests sent and not yet answered. */
+  get busy(): number {
+    return this.pending.size;
+  }
 
   private start(): Worker | null {
     if (this.worker || this.broken) return this.worker;
@@ -140,6 +149,16 @@ class WorkerClient {
     this.pending.delete(id);
     if (error) p.reject(Object.assign(new Error(error.message), { name: error.name }));
     else p.resolve();
+    if (this.pending.size === 0 && this.idleMs !== undefined && this.held.size === 0) {
+      this.idleTimer = setTimeout(() => this.stop(), this.idleMs);
+    }
+  }
+
+  private stop(): void {
+    this.idleTimer = null;
+    if (this.pending.size > 0 || this.held.size > 0) return;
+    this.worker?.terminate();
+    this.worker = null;
   }
 
   private fail(): void {
@@ -156,6 +175,8 @@ class WorkerClient {
   ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<void>, transfer: Transferable[] = []): Promise<void> {
     const worker = this.start();
     if (!worker) return page();
+    if (this.idleTimer !== null) clearTimeout(this.idleTimer);
+    this.idleTimer = null;
     const id = this.nextId++;
     return new Promise<void>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, onPage: page });
@@ -163,11 +184,10 @@ class WorkerClient {
     });
   }
 
-  /** Closes the worker's files at or under the given paths. */
+  /** Closes the worker's files at or under the given paths; with `folders`, its kept folder handles there too. */
   async release(paths: string[], folders = false): Promise<void> {
     const keys = paths.map(keyOf);
     const under = (k: string) => keys.some((p) => k === p || k.startsWith(`${p}/`));
-    // The worker's kept folder handles go too when a folder is removed.
     if (!(folders && this.worker) && ![...this.held].some(under)) return;
     for (const k of [...this.held]) if (under(k)) this.held.delete(k);
     await this.ask({ op: 'release', paths: keys.map((k) => k.split('/')) }, async () => undefined);
@@ -176,7 +196,26 @@ class WorkerClient {
 
 type DistributiveOmit<T, K extends PropertyKey> = T extends unknown ? Omit<T, K> : never;
 
+// The worker that holds appended files open.
 const worker = new WorkerClient();
+
+// Many files are written by several workers side by side: a synchronous handle's calls hold up its worker, so
+// one worker alone cannot keep the browser's storage busy. The first writer is the appending worker itself.
+const writerCount = Math.max(1, Math.min(8, (navigator.hardwareConcurrency || 2) - 1));
+const writers: WorkerClient[] = [worker];
+
+function idlestWriter(): WorkerClient {
+  const idlest = writers.reduce((a, b) => (b.busy < a.busy ? b : a));
+  if (idlest.busy === 0 || writers.length >= writerCount) return idlest;
+  const added = new WorkerClient(2000);
+  writers.push(added);
+  return added;
+}
+
+/** Lets go of what every worker holds at or under the paths. */
+function releaseEverywhere(paths: string[]): Promise<unknown> {
+  return Promise.all(writers.map((w) => w.release(paths, true)));
+}
 
 const write = (path: string, bytes: Uint8Array) =>
   exclusive([path], async () => {
@@ -211,8 +250,8 @@ async function existsOnce(path: string): Promise<boolean> {
   }
 }
 
-// Files written at once per message to the worker.
-const writeBatch = 128;
+// Files written per message to a worker; the messages of one call go out at once, to the least busy workers.
+const writeBatch = 32;
 
 export const files: FilesApi = {
   async documentsPath() {
@@ -245,19 +284,21 @@ export const files: FilesApi = {
     await write(path, utf8(text));
   },
   async writeFiles(list) {
-    for (let i = 0; i < list.length; i += writeBatch) {
-      const batch = list.slice(i, i + writeBatch);
+    const batches: (typeof list)[] = [];
+    for (let i = 0; i < list.length; i += writeBatch) batches.push(list.slice(i, i + writeBatch));
+    const sent = batches.map((batch) => {
       const paths = batch.map((f) => f.path);
-      await exclusive(paths, async () => {
+      return exclusive(paths, async () => {
         await worker.release(paths);
-        await worker.ask(
+        await idlestWriter().ask(
           { op: 'writeFiles', files: batch.map((f) => ({ path: segments(f.path), bytes: f.bytes })) },
           async () => {
             await Promise.all(batch.map((f) => onPage.write(f.path, f.bytes)));
           },
         );
       });
-    }
+    });
+    await Promise.all(sent);
   },
   appendBytes(path, bytes) {
     return exclusive([path], async () => {
@@ -317,7 +358,7 @@ export const files: FilesApi = {
   },
   removeRecursive(path) {
     return exclusive([path], async () => {
-      await worker.release([path], true);
+      await releaseEverywhere([path]);
       forgetFolders(keyOf(path));
       try {
         await fresh(async () => {

@@ -1,7 +1,6 @@
-// The web files layer's worker: appends through synchronous access handles, which only a worker may open, and
-// writes many files at once off the page. Appended files stay open here until they are released; folder handles
-// are kept. Paths are lists of folder and file names
-// from the origin-private root.
+// The web files layer's worker: appends and writes through synchronous access handles, which only a worker may
+// open. Appended files stay open here until they are released; folder handles are kept. Paths are lists of folder
+// and file names from the origin-private root.
 
 import { retryWithFreshFolders } from './files.shared';
 
@@ -60,27 +59,36 @@ async function heldHandle(path: string[]): Promise<SyncHandle> {
   return handle;
 }
 
-// A new file is written through a writable: opening a synchronous access handle costs more than the write.
+// Written in place through a synchronous access handle, which beats a writable's copy-and-swap per file.
 async function writeFile(path: string[], bytes: Uint8Array): Promise<void> {
   const kept = held.get(path.join('/'));
-  if (kept) {
-    kept.truncate(0);
-    kept.write(bytes, { at: 0 });
-    kept.flush();
-    return;
+  const write = (h: SyncHandle) => {
+    const n = h.write(bytes, { at: 0 });
+    if (n !== bytes.length) throw new Error(`Wrote ${n} of ${bytes.length} bytes`);
+    if (h.getSize() > n) h.truncate(n); // a longer file was there; a new one needs no cut, which costs a call
+    h.flush();
+  };
+  if (kept) return write(kept);
+  const h = await withFolders(() => open(path));
+  try {
+    write(h);
+  } finally {
+    h.close();
   }
-  await withFolders(async () => {
-    const dir = await folder(path.slice(0, -1));
-    const file = await dir.getFileHandle(path[path.length - 1], { create: true });
-    const writable = await file.createWritable();
-    try {
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-    } catch (e) {
-      await writable.abort().catch(() => undefined);
-      throw e;
+}
+
+// Files of one message opened at once: each opening waits on the browser's storage, the writes do not.
+const lanes = 8;
+
+async function writeFiles(list: { path: string[]; bytes: Uint8Array }[]): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < list.length) {
+      const f = list[next++];
+      await writeFile(f.path, f.bytes);
     }
-    await writable.close();
-  });
+  };
+  await Promise.all(Array.from({ length: Math.min(lanes, list.length) }, lane));
 }
 
 function release(key: string): void {
@@ -92,9 +100,7 @@ function release(key: string): void {
 async function handle(request: WorkerRequest): Promise<void> {
   switch (request.op) {
     case 'writeFiles':
-      // Each write waits mostly on the browser's storage: many at once go faster than one after another.
-      await Promise.all(request.files.map((f) => writeFile(f.path, f.bytes)));
-      return;
+      return writeFiles(request.files);
     case 'append': {
       const h = await heldHandle(request.path);
       const at = h.getSize();
