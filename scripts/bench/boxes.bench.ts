@@ -1,6 +1,6 @@
 // The key-value store on the Node files layer: opening a box file of 10,000 frames, and 10,000 stores one after
-// another, each beside its floor measured in the same run: reading the file and parsing its frames (checksums
-// included) without building the box, and appending the same frames with writeSync to a file held open.
+// another, each beside its floor measured in the same run: reading the file, parsing its frames (checksums
+// included) and putting each key's value in a plain Map, without building the box; and appending the same frames with writeSync to a file held open.
 import { promises as fs, closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -42,7 +42,7 @@ export async function run(): Promise<Figure[]> {
     let box = await openBoxFile(folder, 'big');
     if (box.keys.length !== FRAMES) throw new Error('the box did not read every frame');
     const [openMs, readMs] = await bestByTurns(
-      12,
+      40,
       async () => {
         await box.close();
         const t0 = performance.now();
@@ -50,8 +50,12 @@ export async function run(): Promise<Figure[]> {
         return performance.now() - t0;
       },
       async () => {
+        // Opening must answer lookups, so the floor indexes what it parsed: key to value in a plain Map.
         const bytes = readFileSync(join(folder, 'big.box'));
-        if (parseFrames(bytes, () => undefined) !== bytes.length) throw new Error('the floor did not parse every frame');
+        const index = new Map<unknown, unknown>();
+        if (parseFrames(bytes, (key, value) => void index.set(key, value)) !== bytes.length) {
+          throw new Error('the floor did not parse every frame');
+        }
       },
     );
     await box.close();
@@ -79,7 +83,7 @@ export async function run(): Promise<Figure[]> {
     const perPut = (ms: number) => (ms * 1000) / STORES;
     return [
       { name: 'box_open_10000_frames', value: openMs, unit: 'ms' },
-      { name: 'box_open_10000_frames.floor_read_crc_parse', value: readMs, unit: 'ms' },
+      { name: 'box_open_10000_frames.floor_read_crc_parse_into_map', value: readMs, unit: 'ms' },
       { name: 'box_open_10000_frames.ratio_to_floor', value: openMs / readMs, unit: 'x' },
       { name: 'box_store', value: perPut(storeMs), unit: 'µs per put' },
       { name: 'box_store.floor_held_fd_writeSync', value: perPut(appendMs), unit: 'µs per put' },

@@ -19,6 +19,15 @@ interface Entry {
   fileValue: BoxValue | undefined;
 }
 
+// A store whose frame is waiting to be written.
+interface Queued {
+  key: BoxKey;
+  entry: Entry;
+  store: number;
+  value: BoxValue | undefined;
+  frame: Uint8Array;
+}
+
 const compactAfterDeleted = 60;
 const compactAtRatio = 0.15;
 
@@ -36,6 +45,8 @@ export class Box extends ChangeNotifier {
   private compacting = false;
   private closed = false;
   private queue: Promise<unknown> = Promise.resolve();
+  // Stores queued behind the write in progress: they go out together in one append.
+  private waiting: { stores: Queued[]; written: Promise<void> } | null = null;
   /** What went wrong at opening, when the box runs on all the same (a file moved aside, a tail kept). */
   problem: Error | null = null;
 
@@ -54,18 +65,15 @@ export class Box extends ChangeNotifier {
   /** Rebuilds the box from its file's bytes; answers where the last good frame ends. */
   load(bytes: Uint8Array): number {
     const entries = this.entries;
+    // One lookup per frame: nothing holds an entry yet, so a later frame of a key simply replaces it.
     const end = parseFrames(bytes, (key, value, offset, length) => {
-      const had = entries.get(key);
-      if (had) this.deleted++;
       if (value === undefined) {
-        if (had) entries.delete(key);
-      } else if (had) {
-        had.value = had.fileValue = value;
-        had.offset = offset;
-        had.length = length;
-      } else {
-        entries.set(key, { value, store: 0, offset, length, fileValue: value });
+        if (entries.delete(key)) this.deleted++;
+        return;
       }
+      const size = entries.size;
+      entries.set(key, { value, store: 0, offset, length, fileValue: value });
+      if (entries.size === size) this.deleted++;
     });
     this.liveFrames = entries.size;
     this.writePos = end;
@@ -150,7 +158,19 @@ export class Box extends ChangeNotifier {
       this.settle(key, entry);
       return Promise.resolve();
     }
-    return this.enqueue(() => this.append(this.file!, key, entry, store, value, frame));
+    const queued: Queued = { key, entry, store, value, frame };
+    if (this.waiting) {
+      this.waiting.stores.push(queued);
+      return this.waiting.written;
+    }
+    const file = this.file;
+    const stores = [queued];
+    const written = this.enqueue(() => {
+      if (this.waiting?.stores === stores) this.waiting = null;
+      return this.append(file, stores);
+    });
+    this.waiting = { stores, written };
+    return written;
   }
 
   // Drops a key that neither memory nor the file holds.
@@ -164,38 +184,42 @@ export class Box extends ChangeNotifier {
     return run;
   }
 
-  private async append(
-    file: BoxFiles,
-    key: BoxKey,
-    entry: Entry,
-    store: number,
-    value: BoxValue | undefined,
-    frame: Uint8Array,
-  ): Promise<void> {
-    const offset = this.writePos;
+  private async append(file: BoxFiles, stores: Queued[]): Promise<void> {
+    let bytes = stores[0].frame;
+    if (stores.length > 1) {
+      bytes = new Uint8Array(stores.reduce((n, q) => n + q.frame.length, 0));
+      let at = 0;
+      for (const q of stores) {
+        bytes.set(q.frame, at);
+        at += q.frame.length;
+      }
+    }
     try {
       if (this.tailDirty) await this.cutTail(file);
-      await files.appendBytes(file.boxPath, frame);
+      await files.appendBytes(file.boxPath, bytes);
     } catch (e) {
       this.tailDirty = true;
       await this.cutTail(file).catch(() => undefined);
-      this.rollBack(key, entry, store);
+      for (const q of stores) this.rollBack(q.key, q.entry, q.store);
       throw e;
     }
-    this.writePos += frame.length;
-    if (entry.offset >= 0) {
-      this.deleted++;
-      this.liveFrames--;
-    }
-    if (value === undefined) {
-      entry.offset = -1;
-      entry.fileValue = undefined;
-      this.settle(key, entry);
-    } else {
-      entry.offset = offset;
-      entry.length = frame.length;
-      entry.fileValue = value;
-      this.liveFrames++;
+    for (const { key, entry, value, frame } of stores) {
+      const offset = this.writePos;
+      this.writePos += frame.length;
+      if (entry.offset >= 0) {
+        this.deleted++;
+        this.liveFrames--;
+      }
+      if (value === undefined) {
+        entry.offset = -1;
+        entry.fileValue = undefined;
+        this.settle(key, entry);
+      } else {
+        entry.offset = offset;
+        entry.length = frame.length;
+        entry.fileValue = value;
+        this.liveFrames++;
+      }
     }
     if (this.deleted > compactAfterDeleted && this.deleted / this.liveFrames > compactAtRatio) this.requestCompaction();
   }

@@ -122,9 +122,12 @@ describe('a failed append', () => {
 
   test('keeps a later store of the same key, and a new key goes away', async () => {
     const box = await openBox();
-    jest.spyOn(files, 'appendBytes').mockRejectedValueOnce(new Error('io'));
+    let fail: ((e: Error) => void) | null = null;
+    jest.spyOn(files, 'appendBytes').mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     const failed = box.put('font_size', 1);
-    const later = box.put('font_size', 2);
+    while (!fail) await Promise.resolve();
+    const later = box.put('font_size', 2); // while the first write is under way
+    (fail as (e: Error) => void)(new Error('io'));
     await expect(failed).rejects.toThrow('io');
     await later;
     expect(box.get('font_size')).toBe(2);
@@ -134,6 +137,20 @@ describe('a failed append', () => {
     expect(box.has('new')).toBe(false);
     expect((await reopen(box)).keys).toEqual(['font_size']);
     expect(bytesOf(boxFile())).toEqual(frameA);
+  });
+
+  test('stores queued together go out in one append, and fail together', async () => {
+    const box = await openBox();
+    const append = jest.spyOn(files, 'appendBytes');
+    await Promise.all([box.put('font_size', 2), box.put('agreed', true), box.put('locale_code', 'zh_CN')]);
+    expect(append).toHaveBeenCalledTimes(1);
+    expect(bytesOf(boxFile())).toEqual(cat(frameA, frameB, frameC));
+
+    append.mockRejectedValueOnce(new Error('io'));
+    const both = [box.put('font_size', 3), box.delete('agreed')];
+    for (const put of both) await expect(put).rejects.toThrow('io');
+    expect([box.get('font_size'), box.get('agreed')]).toEqual([2, true]);
+    expect((await reopen(box)).keys).toEqual(['font_size', 'agreed', 'locale_code']);
   });
 
   test('a tail that could not be cut at once is cut before the next append', async () => {
