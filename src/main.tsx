@@ -25,7 +25,6 @@ import { files } from '@/platform/files';
 import { system } from '@/platform/system';
 import { useListen } from '@/helpers/change_notifier';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
-import { inspectRecordingsEarly } from '@/pages/splash';
 import { Routes, transitionOptions } from '@/routes';
 import { TopSnackbarHost } from '@/widgets/top_snackbar';
 
@@ -46,8 +45,6 @@ export const startUpSteps: StartUpStep[] = [
   async (found) => {
     // Without a documents folder the boxes stay in memory.
     if (found.documentsPath) await BoxHelper.init(found.documentsPath);
-    // The splash waits on this check; it runs while the first page is drawn.
-    if (found.documentsPath) inspectRecordingsEarly();
   },
   async (found) => {
     found.deviceLocale = await system.deviceLocale();

@@ -1,6 +1,7 @@
 // The key-value store on the Node files layer: opening a box file of 10,000 frames, and 10,000 stores one after
 // another, each beside its floor measured in the same run: reading the file, parsing its frames (checksums
-// included) and putting each key's value in a plain Map, without building the box; and appending the same frames with writeSync to a file held open.
+// included) and putting each key's value in a plain Map, without building the box; and appending the same frames
+// with writeSync to a file held open.
 import { promises as fs, closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';

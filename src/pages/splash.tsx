@@ -82,19 +82,6 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
   }
 }
 
-let early: Promise<RecordingsFolder> | null = null;
-
-/** Starts the recordings check while the app is still starting up; the next splash takes its answer. */
-export function inspectRecordingsEarly(): void {
-  early ??= inspectRecordings();
-}
-
-function takeRecordingsCheck(): Promise<RecordingsFolder> {
-  const check = early ?? inspectRecordings();
-  early = null;
-  return check;
-}
-
 /** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
 export function decideNextPage(): RouteName {
   if (!BoxHelper.getAgreed()) return '/agreement';
@@ -254,7 +241,7 @@ export function SplashScreen() {
   const checkDataUpdate = async () => {
     // Nothing of the update touches the recordings, so their folder is looked at, and unpacked when it must be,
     // meanwhile.
-    const recordings = takeRecordingsCheck();
+    const recordings = inspectRecordings();
     const unpacking = recordings.then(({ exists, complete }) => (complete ? null : unzipMp3Files(exists)));
     // Nothing reads the start-time file: it is written meanwhile too, and nothing waits for it.
     void files
