@@ -47,7 +47,7 @@ export async function writeBox(page: Page, box: string, values: Record<string, B
   const frames = Buffer.concat(Object.entries(values).map(([k, v]) => Buffer.from(encodeFrame(k, v)))).toString('base64');
   await page.evaluate(
     async ([name, b64]) => {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', { create: true });
       const handle = await dir.getFileHandle(`${name}.box`, { create: true });
       const size = (await handle.getFile()).size;
       const w = await handle.createWritable({ keepExistingData: true });

@@ -1,0 +1,167 @@
+// Layout faults read from the rendered boxes of a page: controls that overlap, texts that are clipped or cut with an
+// ellipsis, controls that no scrolling can bring into the window. Each check answers a list of findings (empty when
+// the page is sound), so a test can print them.
+import { expect, type Page } from '@playwright/test';
+import { startToHome, writeBox } from './app_files';
+import { fakeContentService } from './fake_service';
+
+export const windowSizes = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+  { width: 844, height: 390 },
+  { width: 1366, height: 560 },
+  { width: 1280, height: 800 },
+] as const;
+
+export interface LayoutOptions {
+  /** CSS selectors of elements the checks pass over (with what they hold), each with its reason in the caller. */
+  ignore?: string[];
+  /** Texts that may end with an ellipsis, because the screen asks for one. */
+  ellipsisAllowed?: string[];
+}
+
+/** Finds the page's layout faults; see the file's head. */
+export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<string[]> {
+  return page.evaluate(
+    ({ ignore, ellipsisAllowed }) => {
+      const faults: string[] = [];
+      const ignored = (e: Element) => ignore.some((s) => e.closest(s));
+      const name = (e: Element) =>
+        e.getAttribute('data-testid') ??
+        e.getAttribute('aria-label') ??
+        `${e.tagName.toLowerCase()} "${(e.textContent ?? '').trim().slice(0, 20)}"`;
+      const visible = (e: Element) => {
+        const style = getComputedStyle(e);
+        if (style.visibility === 'hidden' || style.display === 'none') return false;
+        if (e.closest('[aria-hidden="true"]')) return false;
+        for (let p: Element | null = e; p; p = p.parentElement) if (Number(getComputedStyle(p).opacity) < 0.05) return false;
+        const r = e.getBoundingClientRect();
+        return r.width > 1 && r.height > 1;
+      };
+      // What lies in front at a point of the element: when something else is drawn over its middle, it is covered.
+      const frontAt = (e: Element, r: { left: number; top: number; width: number; height: number }) => {
+        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        return !hit || e.contains(hit) || hit.contains(e);
+      };
+
+      const controlSelector =
+        'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="slider"], [role="tab"], ' +
+        '[role="switch"], [role="checkbox"], [role="radio"], [role="menuitem"], [tabindex="0"]';
+      const controls = Array.from(document.querySelectorAll(controlSelector)).filter(
+        (e) => visible(e) && !ignored(e) && !e.parentElement?.closest(controlSelector),
+      );
+
+      // The part of an element that is drawn: its box cut by every ancestor that clips what overflows it.
+      const drawnRect = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          left = Math.max(left, c.left);
+          top = Math.max(top, c.top);
+          right = Math.min(right, c.right);
+          bottom = Math.min(bottom, c.bottom);
+        }
+        return { left, top, right, bottom, width: right - left, height: bottom - top };
+      };
+
+      // Two controls whose drawn boxes meet by more than a pixel.
+      const boxes = controls.map((e) => ({ e, r: drawnRect(e), full: e.getBoundingClientRect() }));
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i].r;
+          const b = boxes[j].r;
+          if (a.width <= 1 || a.height <= 1 || b.width <= 1 || b.height <= 1) continue;
+          const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+          const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+          if (w > 1 && h > 1) faults.push(`overlap: ${name(boxes[i].e)} and ${name(boxes[j].e)}`);
+        }
+      }
+
+      // A control out of the window that no scrolling view can bring in, or one covered by something else.
+      const scrollers = (e: Element) => {
+        const found: Element[] = [];
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          const canY = /(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1;
+          const canX = /(auto|scroll)/.test(s.overflowX) && p.scrollWidth > p.clientWidth + 1;
+          if (canX || canY) found.push(p);
+        }
+        return found;
+      };
+      for (const { e, r, full } of boxes) {
+        const whole = full.width - r.width < 1 && full.height - r.height < 1;
+        const inWindow =
+          full.top >= -1 && full.left >= -1 && full.bottom <= innerHeight + 1 && full.right <= innerWidth + 1;
+        if (!inWindow || !whole) {
+          if (scrollers(e).length === 0) faults.push(`unreachable: ${name(e)} at ${Math.round(full.left)},${Math.round(full.top)}`);
+          continue;
+        }
+        if (!frontAt(e, r)) faults.push(`covered: ${name(e)}`);
+      }
+
+      // Texts: clipped by their own box, or cut with an ellipsis.
+      const texts = Array.from(document.querySelectorAll('div, span')).filter(
+        (e) =>
+          Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) &&
+          visible(e) &&
+          !ignored(e),
+      );
+      for (const e of texts) {
+        const s = getComputedStyle(e);
+        const text = (e.textContent ?? '').trim();
+        const hides = (v: string) => v === 'hidden' || v === 'clip';
+        const clippedX = hides(s.overflowX) && e.scrollWidth > e.clientWidth + 1;
+        const clippedY = hides(s.overflowY) && e.scrollHeight > e.clientHeight + 1;
+        const cut = s.textOverflow === 'ellipsis' && e.scrollWidth > e.clientWidth + 1;
+        const dots = /(…|\.\.\.)$/.test(text) && !ellipsisAllowed.some((t) => text.includes(t));
+        if (cut || dots) faults.push(`ellipsis: ${name(e)}`);
+        else if (clippedX || clippedY) faults.push(`clipped: ${name(e)}`);
+      }
+      return faults;
+    },
+    { ignore: options.ignore ?? [], ellipsisAllowed: options.ellipsisAllowed ?? [] },
+  );
+}
+
+/** Fails with the list of faults when the page has any. */
+export async function expectSoundLayout(page: Page, where: string, options?: LayoutOptions): Promise<void> {
+  const faults = await layoutFaults(page, options);
+  expect(faults, `layout faults ${where}`).toEqual([]);
+}
+
+/** The document never scrolls: it and the app's root take exactly the window. */
+export async function expectFitsWindow(page: Page): Promise<void> {
+  const found = await page.evaluate(() => {
+    const root = document.getElementById('root')!;
+    return {
+      inner: [window.innerWidth, window.innerHeight],
+      doc: [document.documentElement.scrollWidth, document.documentElement.scrollHeight],
+      root: [root.scrollWidth, root.scrollHeight],
+      scrolled: [window.scrollX, window.scrollY],
+    };
+  });
+  expect(found.doc).toEqual(found.inner);
+  expect(found.root).toEqual(found.inner);
+  expect(found.scrolled).toEqual([0, 0]);
+}
+
+/** A start with the terms accepted and the tour seen, in a script and font size (1 normal, 2 large). */
+export async function startWith(
+  page: Page,
+  { simplified = false, fontSize = 1 }: { simplified?: boolean; fontSize?: 1 | 2 } = {},
+): Promise<void> {
+  await page.goto('/metadata.json');
+  await writeBox(page, 'preferences', {
+    agreed: true,
+    first_launch: false,
+    font_size: fontSize,
+    locale_code: simplified ? 'zh_CN' : 'zh_HK',
+  });
+  await fakeContentService(page, { kind: 'same' });
+  await startToHome(page);
+}
