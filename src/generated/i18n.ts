@@ -275,6 +275,36 @@ export class I18n {
     return '開始溫習';
   }
 
+  /** The word list when the word store holds no group at all. */
+  get noWords(): string {
+    return '詞庫暫時沒有任何詞語。';
+  }
+
+  /** The name of the word list's bookmark filter. */
+  get bookmarkFilter(): string {
+    return '只顯示已收藏的詞組';
+  }
+
+  /** The name of a card's bookmark button. */
+  get bookmark(): string {
+    return '收藏此詞組';
+  }
+
+  /** The name of a play button, before the word it plays. */
+  get play(): string {
+    return '播放';
+  }
+
+  /** The name of a page's back control. */
+  get back(): string {
+    return '返回';
+  }
+
+  /** The name of the flashcard page's slider. */
+  get cardNumber(): string {
+    return '卡片編號';
+  }
+
   get goToFlashcard(): string {
     return '前往卡片';
   }
@@ -770,6 +800,22 @@ export class _I18n_zh_CN extends I18n {
 
   override get startRevision(): string {
     return '开始温习';
+  }
+
+  override get noWords(): string {
+    return '词库暂时没有任何词语。';
+  }
+
+  override get bookmarkFilter(): string {
+    return '只显示已收藏的词组';
+  }
+
+  override get bookmark(): string {
+    return '收藏此词组';
+  }
+
+  override get cardNumber(): string {
+    return '卡片编号';
   }
 
   override get goToFlashcard(): string {

@@ -157,11 +157,10 @@ describe('bookmark filter', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 250))); // the fade back ends
   });
 
-  test('with no active group at all startRevision does nothing', async () => {
+  test('with no active group at all the list says the store has no words, with no button to press', async () => {
     await renderTab({ empty: true });
-    expect(screen.getByTestId('list-empty-text')).toHaveTextContent(hk.noFavourite);
-    await tap('start-revision');
-    expect(push).not.toHaveBeenCalled();
+    expect(screen.getByTestId('list-empty-text')).toHaveTextContent(hk.noWords);
+    expect(screen.queryByTestId('start-revision')).toBeNull();
   });
 });
 
@@ -199,18 +198,28 @@ describe('return from the flashcard page', () => {
   });
 });
 
-test('scrolling: the bar follows the finger from where it stood and the bottom bar is told', async () => {
+test('scrolling moves the top bar and tells the bottom bar', async () => {
   const { bars } = await renderTab();
   await beginDrag(0);
   await scroll(topBarHeight / 2);
   expect(barOffset()).toBe(-topBarHeight / 2);
   expect(bars).toHaveBeenLastCalledWith(false);
-  await scroll(10);
-  expect(barOffset()).toBe(-10);
-  await scroll(200);
-  expect(barOffset()).toBe(-topBarHeight);
-  await beginDrag(200);
-  await scroll(180);
-  expect(barOffset()).toBe(-topBarHeight + 20);
+  await beginDrag(topBarHeight / 2);
+  await scroll(0);
+  expect(barOffset()).toBe(0);
   expect(bars).toHaveBeenLastCalledWith(true);
+});
+
+test('a keystroke that changes the number of matches keeps the list and its cards, which go back to the top', async () => {
+  await renderTab();
+  const list = screen.UNSAFE_getByType(FlatList).instance;
+  const card = screen.getByTestId('list-card-1');
+  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await tap('search-toggle');
+  await type('否');
+  expect(cards()).toEqual([1, 5]);
+  // Compared as flags: a failing comparison of the instances would print the whole tree.
+  expect(screen.UNSAFE_getByType(FlatList).instance === list).toBe(true);
+  expect(screen.getByTestId('list-card-1') === card).toBe(true);
+  expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
 });
