@@ -172,7 +172,8 @@ export class ListTabState extends ChangeNotifier {
     this.options = options;
     this.model = options.model;
     this.bars = new ListBars(options.topBarHeight, options.onBarsVisibilityChanged);
-    options.model.ready.then(
+    // A stand-in store without a first load counts as loaded.
+    Promise.resolve(options.model.ready).then(
       () => this.loaded(),
       () => this.loaded(),
     );
@@ -206,7 +207,7 @@ export class ListTabState extends ChangeNotifier {
   emptyReason(): EmptyReason {
     if (this.model.filterKeyword !== '') return 'noSearchResult';
     if (this.model.filterFavourite) return 'noFavourite';
-    if (this.model.similarWordGroupList.length === 0) return this.storeLoaded ? 'noWords' : 'loading';
+    if (this.model.getFirstSimilarWord() === null) return this.storeLoaded ? 'noWords' : 'loading';
     return 'noFavourite';
   }
 
