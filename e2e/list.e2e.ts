@@ -59,7 +59,7 @@ test('typing filters in the traditional script, a fourth character is refused, c
   await expect(page.getByTestId('list-card-1')).toHaveCount(0);
   const cards = await shownCards(page);
   expect(cards.length).toBeGreaterThan(0);
-  for (const id of cards.slice(0, 5)) await expect(page.getByTestId(`list-card-${id}`)).toContainText('電');
+  for (const id of cards.slice(0, 5)) await expect(page.getByTestId(`list-card-box-${id}`)).toContainText('電');
   await page.keyboard.type('視機器');
   await expect(input).toHaveValue('電視機');
   await expect(page.getByTestId('list-empty-text')).toHaveText('找不到符合的記錄。');
@@ -83,13 +83,13 @@ test('a tile plays its two recordings in turn from the origin-private storage an
   const before = (await played(page)).length;
   const since = async () => (await played(page)).slice(before);
   await tile.click();
-  await expect(tile).toHaveAttribute('aria-selected', 'true');
+  await expect(tile).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(since).toEqual(['fou3.mp3', 'ze2.mp3']);
-  await expect(tile).toHaveAttribute('aria-selected', 'false'); // the word has ended
+  await expect(tile).toHaveAttribute('aria-pressed', 'false'); // the word has ended
   await tile.click();
   await expect.poll(since).toEqual(['fou3.mp3', 'ze2.mp3', 'fou3.mp3']);
   await tile.click();
-  await expect(tile).toHaveAttribute('aria-selected', 'false');
+  await expect(tile).toHaveAttribute('aria-pressed', 'false');
   await page.waitForTimeout(1000);
   expect(await since()).toEqual(['fou3.mp3', 'ze2.mp3', 'fou3.mp3']); // stopped before the second syllable
   await expect(page.getByTestId('flashcard-page')).toHaveCount(0); // a tile does not open the card
@@ -101,7 +101,7 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
   await expect(page.getByTestId('start-revision')).toHaveText('開始溫習');
   await startToHome(page);
   await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
-  await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('start-revision').click();
   await expect(page.getByTestId('flashcard-number')).toHaveText('1/520'); // every group, from the first
   await page.getByTestId('flashcard-back').click();
@@ -232,10 +232,10 @@ test('after the switch to the simplified script the search matches the simplifie
   test.setTimeout(90_000);
   const sc = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await reachHome(sc, { simplified: true });
-  await expect(sc.getByTestId('list-card-1')).toContainText('否则');
+  await expect(sc.getByTestId('list-card-box-1')).toContainText('否则');
   await sc.getByTestId('search-toggle').click();
   await sc.keyboard.type('电');
-  await expect(sc.getByTestId('list-card-2')).toContainText('电视');
+  await expect(sc.getByTestId('list-card-box-2')).toContainText('电视');
   await expect(sc.getByTestId('list-card-1')).toHaveCount(0);
   await sc.getByTestId('search-input').fill('電');
   await expect(sc.getByTestId('list-empty-text')).toHaveText('找不到符合的记录。');

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Animated, FlatList } from 'react-native';
+import { Animated, Dimensions, ScrollView } from 'react-native';
 import { _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { Locale } from '@/generated/locale';
 import { LocalizationsProvider } from '@/generated/localizations';
@@ -14,6 +14,7 @@ import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { SimilarWordModel } from '@/provider/similar_word_model';
 import { ListTab } from '@/tabs/list_tab';
 import { EasterEggs } from '@/widgets/easter_eggs';
+import { listCardHeight } from '@/widgets/list_card_layout';
 import { recordedEvents } from '../platform/analytics.node';
 import { audioFake } from '../platform/audio.node';
 
@@ -55,6 +56,8 @@ const beginDrag = (y: number) =>
   act(async () => void fireEvent(screen.getByTestId('word-list'), 'scrollBeginDrag', scrollEvent(y)));
 
 const hk = new _I18n_zh_HK();
+/** Where the list puts its card at `index` (fixture groups of 3, 2, 2 and 2 words). */
+const offsetOf = (index: number) => topBarHeight + [3, 2, 2, 2].slice(0, index).reduce((at, words) => at + listCardHeight(words, Dimensions.get('window').width), 0);
 let push: jest.SpyInstance;
 
 beforeEach(async () => {
@@ -167,12 +170,13 @@ describe('bookmark filter', () => {
 describe('return from the flashcard page', () => {
   test('without a filter: jumps to the card shown last, hides the bars, marks it and stores it', async () => {
     const { bars } = await renderTab();
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    jump.mockClear();
     push.mockResolvedValue(3);
     await tap('list-card-open-1');
     expect(push).toHaveBeenCalledWith('/flashcardHero', expect.objectContaining({ searchKeyword: '', lang: 'hk' }));
     await waitFor(() => expect(screen.getByTestId('list-card-last-viewed-3')).toBeTruthy());
-    expect(jump).toHaveBeenCalledWith({ index: 2, animated: false, viewOffset: 0 });
+    expect(jump).toHaveBeenCalledWith({ y: expect.closeTo(offsetOf(2)), animated: false });
     expect(bars).toHaveBeenLastCalledWith(false);
     expect(barOffset()).toBe(-topBarHeight);
     expect(BoxHelper.getLastViewedCardId()).toBe(3);
@@ -181,10 +185,11 @@ describe('return from the flashcard page', () => {
 
   test('with a search text: the list stays, the mark and the stored id still change', async () => {
     const { bars } = await renderTab();
-    const jump = jest.spyOn(FlatList.prototype, 'scrollToIndex').mockImplementation(() => undefined);
     await tap('search-toggle');
     await type('否');
     push.mockResolvedValue(5);
+    const jump = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    jump.mockClear();
     await tap('list-card-5');
     expect(push).toHaveBeenCalledWith('/flashcardHero', expect.objectContaining({ searchKeyword: '否' }));
     await waitFor(() => expect(screen.getByTestId('list-card-last-viewed-5')).toBeTruthy());
@@ -193,7 +198,7 @@ describe('return from the flashcard page', () => {
     expect(BoxHelper.getLastViewedCardId()).toBe(5);
     // The jump button goes to the card in the filtered list, below the bar that stays.
     await tap('jump-button');
-    expect(jump).toHaveBeenCalledWith({ index: 1, animated: false, viewOffset: topBarHeight - 8 });
+    expect(jump).toHaveBeenCalledWith({ y: expect.closeTo(offsetOf(1) - (topBarHeight - 8)), animated: false });
     expect(barOffset()).toBe(0);
   });
 });
@@ -212,14 +217,15 @@ test('scrolling moves the top bar and tells the bottom bar', async () => {
 
 test('a keystroke that changes the number of matches keeps the list and its cards, which go back to the top', async () => {
   await renderTab();
-  const list = screen.UNSAFE_getByType(FlatList).instance;
+  const list = screen.UNSAFE_getByType(ScrollView).instance;
   const card = screen.getByTestId('list-card-1');
-  const toTop = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  const toTop = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  toTop.mockClear();
   await tap('search-toggle');
   await type('否');
   expect(cards()).toEqual([1, 5]);
   // Compared as flags: a failing comparison of the instances would print the whole tree.
-  expect(screen.UNSAFE_getByType(FlatList).instance === list).toBe(true);
+  expect(screen.UNSAFE_getByType(ScrollView).instance === list).toBe(true);
   expect(screen.getByTestId('list-card-1') === card).toBe(true);
-  expect(toTop).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(toTop).toHaveBeenCalledWith({ y: 0, animated: false });
 });

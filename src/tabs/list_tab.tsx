@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import {
   Animated,
   Easing,
-  FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -30,6 +29,7 @@ import type { BurstController } from '@/widgets/pimped_button/burst_controller';
 import { PimpedButton } from '@/widgets/pimped_button/pimped_button';
 import { CustomRectangleDemoParticle } from '@/widgets/pimped_button/particles';
 import { raisedShadow } from '@/widgets/ui/raised_button';
+import { RecyclingList, type RecyclingListHandle } from '@/widgets/ui/recycling_list';
 import { type ListBars, ListTabState, searchMaxLength } from './list_tab_state';
 
 export interface ListTabProps {
@@ -53,43 +53,30 @@ interface WordListProps {
   onOpen: (group: SimilarWordGroup) => void;
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   onScrollBeginDrag: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  listRef: React.RefObject<FlatList<SimilarWordGroup> | null>;
+  listRef: React.RefObject<RecyclingListHandle | null>;
 }
 
-const header = <View style={{ height: topBarHeight }} />;
-const footer = <View style={{ height: 150 }} />;
+/** Cards of as many words are drawn alike. */
+const cardShape = (group: SimilarWordGroup) => String(group.words.length);
 
-/** The cards, built as they come into view; drawn again only when the groups or the last viewed card change. */
+/** The cards, drawn as they come into view; drawn again only when the groups or the last viewed card change. */
 const WordList = React.memo(function WordList({ groups, layouts, lastViewedCardId, onOpen, onScroll, onScrollBeginDrag, listRef }: WordListProps) {
   const renderItem = useCallback(
-    ({ item }: { item: SimilarWordGroup }) => (
+    (item: SimilarWordGroup) => (
       <ListCard group={item} isLastViewed={item.groupId === lastViewedCardId} isFavourite={item.isFavourite} onOpen={onOpen} />
     ),
     [lastViewedCardId, onOpen],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: layouts.heights[index], offset: layouts.offsets[index], index }),
-    [layouts],
-  );
   return (
-    <FlatList
+    <RecyclingList
       ref={listRef}
       data={groups}
-      extraData={lastViewedCardId}
-      keyExtractor={(g) => String(g.groupId)}
+      layouts={layouts}
+      footer={150}
       renderItem={renderItem}
-      getItemLayout={getItemLayout}
-      ListHeaderComponent={header}
-      ListFooterComponent={footer}
+      itemType={cardShape}
       onScroll={onScroll}
       onScrollBeginDrag={onScrollBeginDrag}
-      scrollEventThrottle={16}
-      bounces={false}
-      overScrollMode="never"
-      showsVerticalScrollIndicator
-      initialNumToRender={8}
-      maxToRenderPerBatch={4}
-      windowSize={7}
       testID="word-list"
     />
   );
@@ -278,7 +265,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
       }),
   );
   useListen(state);
-  const listRef = useRef<FlatList<SimilarWordGroup>>(null);
+  const listRef = useRef<RecyclingListHandle>(null);
   const inputRef = useRef<TextInput>(null);
 
   const groups = state.groups(texts.lang);
