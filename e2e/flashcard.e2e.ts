@@ -1,7 +1,7 @@
 // The flashcard page in the web build, opened from the word list: turning cards by drag, the slider and the
 // go-to dialog, recordings, bookmarks and their medal, both scripts, and the page's speed.
 import { expect, test, type Page } from '@playwright/test';
-import { closePhonePage, fmt, median, openPhonePage, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
+import { closePhonePage, fmt, median, openPhonePage, played, reachHome, shownCards, tapToDrawn, toListTop } from './list_helpers';
 import { startToHome } from './app_files';
 
 test.describe.configure({ mode: 'serial' });
@@ -87,6 +87,7 @@ test('from the 8th card: drags, the slider and the go-to dialog; back marks the 
 });
 
 test('the play buttons play the word; a bookmark shows filled, survives a reload and earns its medal at ten', async () => {
+  await toListTop(page);
   await page.getByTestId('list-card-open-1').click();
   await expect(number()).toHaveText('1/520');
   const before = (await played(page)).length;
@@ -110,6 +111,7 @@ test('the play buttons play the word; a bookmark shows filled, survives a reload
   }
   await expect(page.getByTestId('top-snackbar')).toContainText(medalText);
   await page.getByTestId('flashcard-back').click();
+  await toListTop(page);
   await expect(page.getByTestId('list-card-bookmark-1')).toBeVisible();
 });
 

@@ -1,7 +1,21 @@
 // The word list in the web build: cards, the flashcard round trip, search, the bookmark filter, the tiles' sound
 // and the list's speed.
 import { expect, test, type Page } from '@playwright/test';
-import { barsState, closePhonePage, openPhonePage, fmt, median, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
+import { atCpuRate, type FrameRun, perfLine, phoneSlowdown, scrollFrames } from './cpu';
+import {
+  barsState,
+  closePhonePage,
+  framesLine,
+  keystrokeInBareInput,
+  keystrokeToList,
+  median,
+  openPhonePage,
+  played,
+  reachHome,
+  shownCards,
+  tapToDrawn,
+  toListTop,
+} from './list_helpers';
 import { startToHome } from './app_files';
 
 test.describe.configure({ mode: 'serial' });
@@ -56,7 +70,7 @@ test('typing filters in the traditional script, a fourth character is refused, c
   const input = page.getByTestId('search-input');
   await expect(input).toBeFocused();
   await page.keyboard.type('電');
-  await expect(page.getByTestId('list-card-1')).toHaveCount(0);
+  await expect(page.getByTestId('list-card-1')).toBeHidden();
   const cards = await shownCards(page);
   expect(cards.length).toBeGreaterThan(0);
   for (const id of cards.slice(0, 5)) await expect(page.getByTestId(`list-card-box-${id}`)).toContainText('電');
@@ -110,122 +124,55 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
 });
 
 
-test('speed: the tab, a keystroke, and a fast scroll through all 520 groups', async () => {
-  test.setTimeout(120_000);
-  // The list tab against the user tab (a title only) as the floor.
-  const tabTimes: number[] = [];
-  const floorTimes: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    await page.getByTestId('tab-2').click();
-    await expect(page.getByTestId('user-tab')).toBeVisible();
-    tabTimes.push(await tapToDrawn(page, 'tab-0', '[data-testid="list-card-1"]'));
-    floorTimes.push(await tapToDrawn(page, 'tab-2', '[data-testid="user-tab"]'));
-  }
-  await page.getByTestId('tab-0').click();
-  await expect(page.getByTestId('list-card-1')).toBeVisible();
+test('speed at 1x and at a phone\'s 4x: the tab, a search keystroke and a fast scroll through all 520 groups', async () => {
+  test.setTimeout(240_000);
+  const runs = 3;
+  for (const rate of [1, phoneSlowdown]) {
+    await atCpuRate(page, rate, async () => {
+      // The list tab against the user tab (a title only) as the floor.
+      const tabTimes: number[] = [];
+      const tabFloor: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        await page.getByTestId('tab-2').click();
+        await expect(page.getByTestId('user-tab')).toBeVisible();
+        tabTimes.push(await tapToDrawn(page, 'tab-0', '[data-testid="list-card-1"]'));
+        tabFloor.push(await tapToDrawn(page, 'tab-2', '[data-testid="user-tab"]'));
+      }
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('list-card-1')).toBeVisible();
 
-  // A character typed into the search box against the same in a bare input of the page, each from its input event.
-  await page.getByTestId('search-toggle').click();
-  const keyTimes: number[] = [];
-  const keyFloor: number[] = [];
-  const result = () => page.evaluate(() => (window as unknown as { measured?: number }).measured ?? -1);
-  for (let i = 0; i < 5; i++) {
-    await page.getByTestId('search-input').fill('');
-    await expect(page.getByTestId('list-card-1')).toBeVisible();
-    await page.getByTestId('search-input').focus();
-    await page.evaluate(() => {
-      const w = window as unknown as { measured?: number };
-      delete w.measured;
-      let typed = 0;
-      document.addEventListener('input', () => (typed = performance.now()), { capture: true, once: true });
-      const check = () => {
-        if (typed > 0 && !document.querySelector('[data-testid="list-card-1"]') && document.querySelector('[data-testid^="list-card-"]'))
-          w.measured = performance.now() - typed;
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+      // A character typed into the search box against the same in a bare input of the page.
+      await page.getByTestId('search-toggle').click();
+      const keyTimes: number[] = [];
+      const keyFloor: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        await page.getByTestId('search-input').fill('');
+        await expect(page.getByTestId('list-card-1')).toBeVisible();
+        keyTimes.push(await keystrokeToList(page, 'search-input', '是', 'list-card-1'));
+        keyFloor.push(await keystrokeInBareInput(page, '是'));
+      }
+      await page.getByTestId('search-toggle').click();
+      await expect(page.getByTestId('list-card-1')).toBeVisible();
+
+      // Frames while the list runs from top to bottom at 100 px a frame, each run against its idle frames.
+      const scroll: FrameRun[] = [];
+      for (let i = 0; i < runs; i++) scroll.push(await scrollFrames(page, '[data-testid="word-list"]'));
+      await expect(page.getByTestId('list-card-554')).toBeVisible();
+      await toListTop(page);
+
+      const at = `at ${rate}x`;
+      const tab = median(tabTimes);
+      const key = median(keyTimes);
+      perfLine(`list tab, tap to first cards drawn ${at}, median of ${runs}`, tab, 'tap to the user tab drawn', median(tabFloor));
+      perfLine(`search keystroke to filtered list drawn ${at}, median of ${runs}`, key, 'keystroke in a bare input to its frame', median(keyFloor));
+      const { share: over } = framesLine(`fast scroll through the list ${at}, medians of ${runs}`, scroll);
+      // Targets at 4x: a keystroke under 50 ms, at most 5 % of scroll frames over 33 ms; these bounds catch gross
+      // slow-downs on a machine shared with other runs.
+      expect(key).toBeLessThan(rate === 1 ? 200 : 400);
+      expect(over).toBeLessThan(rate === 1 ? 5 : 25);
+      expect(tab).toBeLessThan(rate === 1 ? 1500 : 4000);
     });
-    await page.keyboard.type('是');
-    await expect.poll(result).toBeGreaterThan(0);
-    keyTimes.push(await result());
-    await page.evaluate(() => {
-      const w = window as unknown as { measured?: number };
-      delete w.measured;
-      const input = document.createElement('input');
-      input.setAttribute('data-testid', 'bare-input');
-      document.body.appendChild(input);
-      input.addEventListener('input', () => {
-        const typed = performance.now();
-        requestAnimationFrame(() => {
-          w.measured = performance.now() - typed;
-          input.remove();
-        });
-      });
-    });
-    await page.getByTestId('bare-input').focus();
-    await page.keyboard.type('是');
-    await expect.poll(result).toBeGreaterThan(0);
-    keyFloor.push(await result());
   }
-  await page.getByTestId('search-toggle').click();
-  await expect(page.getByTestId('list-card-1')).toBeVisible();
-
-  // Frames while the list runs from top to bottom at 100 px a frame, against idle frames.
-  const frames = await page.evaluate(
-    () =>
-      new Promise<{ scroll: number[]; idle: number[]; seen: number; bottom: number }>((resolve) => {
-        const list = document.querySelector('[data-testid="word-list"]') as HTMLElement;
-        const idle: number[] = [];
-        const scroll: number[] = [];
-        const seen = new Set<string>();
-        let last = performance.now();
-        const collect = () => {
-          for (const e of Array.from(document.querySelectorAll('[data-testid^="list-card-"]'))) {
-            const id = e.getAttribute('data-testid') ?? '';
-            if (/^list-card-\d+$/.test(id)) seen.add(id);
-          }
-        };
-        const idleFrame = (now: number) => {
-          idle.push(now - last);
-          last = now;
-          if (idle.length < 60) requestAnimationFrame(idleFrame);
-          else requestAnimationFrame(scrollFrame);
-        };
-        const scrollFrame = (now: number) => {
-          scroll.push(now - last);
-          last = now;
-          collect();
-          if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-            resolve({ scroll: scroll.slice(1), idle: idle.slice(1), seen: seen.size, bottom: list.scrollTop });
-            return;
-          }
-          list.scrollTop += 100;
-          requestAnimationFrame(scrollFrame);
-        };
-        requestAnimationFrame((now) => {
-          last = now;
-          requestAnimationFrame(idleFrame);
-        });
-      }),
-  );
-  expect(frames.seen).toBe(520);
-  await expect(page.getByTestId('list-card-554')).toBeVisible();
-
-  const tab = median(tabTimes);
-  const tabFloor = median(floorTimes);
-  const key = median(keyTimes);
-  const keyBase = median(keyFloor);
-  const scrollMedian = median(frames.scroll);
-  const scrollWorst = Math.max(...frames.scroll);
-  const idleMedian = median(frames.idle);
-  const idleWorst = Math.max(...frames.idle);
-  console.log(`[perf] list tab, tap to first cards drawn: ${fmt(tab)} ms (floor, tap to the user tab drawn: ${fmt(tabFloor)} ms; ratio ${fmt(tab / tabFloor)})`);
-  console.log(`[perf] search keystroke to filtered list drawn: ${fmt(key)} ms (floor, keystroke in a bare input to its frame: ${fmt(keyBase)} ms; ratio ${fmt(key / keyBase)})`);
-  console.log(`[perf] fast scroll through ${frames.seen} groups, frame interval: median ${fmt(scrollMedian)} ms, worst ${fmt(scrollWorst)} ms (idle frames: median ${fmt(idleMedian)} ms, worst ${fmt(idleWorst)} ms; ratio of medians ${fmt(scrollMedian / idleMedian)})`);
-  // Targets 300 ms, 50 ms, 17 ms and 100 ms on an idle machine; these bounds catch gross slow-downs under a parallel run.
-  expect(tab).toBeLessThan(1500);
-  expect(key).toBeLessThan(400);
-  expect(scrollMedian).toBeLessThan(50);
 });
 
 test('after the switch to the simplified script the search matches the simplified forms', async ({ browser }) => {
@@ -236,7 +183,7 @@ test('after the switch to the simplified script the search matches the simplifie
   await sc.getByTestId('search-toggle').click();
   await sc.keyboard.type('电');
   await expect(sc.getByTestId('list-card-box-2')).toContainText('电视');
-  await expect(sc.getByTestId('list-card-1')).toHaveCount(0);
+  await expect(sc.getByTestId('list-card-1')).toBeHidden();
   await sc.getByTestId('search-input').fill('電');
   await expect(sc.getByTestId('list-empty-text')).toHaveText('找不到符合的记录。');
   await sc.close();

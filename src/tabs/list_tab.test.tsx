@@ -219,9 +219,10 @@ test('a keystroke that changes the number of matches keeps the list and its card
   await renderTab();
   const list = screen.UNSAFE_getByType(ScrollView).instance;
   const card = screen.getByTestId('list-card-1');
+  await tap('search-toggle');
+  await scroll(300);
   const toTop = jest.spyOn(ScrollView.prototype, 'scrollTo');
   toTop.mockClear();
-  await tap('search-toggle');
   await type('否');
   expect(cards()).toEqual([1, 5]);
   // Compared as flags: a failing comparison of the instances would print the whole tree.

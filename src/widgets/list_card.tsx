@@ -26,6 +26,10 @@ export function tileWords(group: SimilarWordGroup): VyxWord[] {
   return words;
 }
 
+const OpenIcon = React.memo(function OpenIcon({ size, color }: { size: number; color: string }) {
+  return <MdiIcon codePoint={openIcon} size={size} color={color} />;
+});
+
 export interface ListCardProps {
   group: SimilarWordGroup;
   isLastViewed: boolean;
@@ -96,7 +100,7 @@ export const ListCard = React.memo(function ListCard({ group, isLastViewed, isFa
         testID={`list-card-open-${id}`}
         style={[sheet.open, styles.open, { backgroundColor: theme.colorScheme.secondary }]}
       >
-        <MdiIcon codePoint={openIcon} size={cardMeasure(screenWidth) / 18} color={theme.colorScheme.background} />
+        <OpenIcon size={cardMeasure(screenWidth) / 18} color={theme.colorScheme.background} />
       </Pressable>
     </View>
   );

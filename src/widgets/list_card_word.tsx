@@ -26,6 +26,16 @@ export function ListCardWord({ word, styles, testID }: ListCardWordProps) {
   return <WordTile word={word} styles={styles} testID={testID} />;
 }
 
+/** The faint grid behind the characters: the same for every tile of a width, so drawn once. */
+const TileGrid = React.memo(function TileGrid({ styles }: { styles: TileStyles }) {
+  return (
+    <>
+      <View style={styles.gridDown} />
+      <View style={styles.gridAcross} />
+    </>
+  );
+});
+
 function WordTile({ word, styles, testID }: ListCardWordProps) {
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
@@ -66,8 +76,7 @@ function WordTile({ word, styles, testID }: ListCardWordProps) {
       testID={testID}
       style={[styles.tile, styles.frame, { borderColor: highlighted ? theme.colorScheme.primary : theme.hintColor }]}
     >
-      <View style={styles.gridDown} />
-      <View style={styles.gridAcross} />
+      <TileGrid styles={styles} />
       <Text style={[styles.char, styles.firstChar, { color }]} testID={testID ? `${testID}-char-0` : undefined}>
         {chars[0] ?? ''}
       </Text>

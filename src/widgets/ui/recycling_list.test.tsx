@@ -41,6 +41,14 @@ describe('slots', () => {
     expect(new Set(keys(back)).size).toBe(2);
   });
 
+  test('an item coming back takes the slot that drew it, so that no hidden slot holds an item drawn', () => {
+    const first = assignSlots(noSlots<string>(), items, { first: 0, end: 3 }, typeOf);
+    const away = assignSlots(first, items, { first: 3, end: 6 }, typeOf); // a, b, c leave; d, e, f take their slots
+    const back = assignSlots(away, items, { first: 0, end: 1 }, () => 'odd');
+    const hidden = [...back.free.values()].flat().map((slot) => slot.item);
+    expect(hidden).not.toContain('a');
+  });
+
   test('a new list at the same places gives no item the slot of another one that it does not replace in kind', () => {
     const first = assignSlots(noSlots<string>(), items, { first: 0, end: 2 }, typeOf);
     const other = assignSlots(first, ['x', 'y'], { first: 0, end: 2 }, () => 'even');

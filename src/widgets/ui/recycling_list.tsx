@@ -1,4 +1,4 @@
-import React, { useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -44,22 +44,32 @@ export function itemsWithin(layouts: ItemLayouts, from: number, to: number): Ran
   return { first, end };
 }
 
-/** The items to draw for a view of `viewHeight` scrolled to `y`. */
-export function drawnRange(layouts: ItemLayouts, y: number, viewHeight: number): Range {
-  const margin = viewHeight * overscan;
-  return itemsWithin(layouts, y - margin, y + viewHeight + margin);
+/** The items to draw for a view of `viewHeight` scrolled to `y`, with `margin` view heights above and below. */
+export function drawnRange(layouts: ItemLayouts, y: number, viewHeight: number, margin = overscan): Range {
+  const extra = viewHeight * margin;
+  return itemsWithin(layouts, y - extra, y + viewHeight + extra);
 }
 
-interface Slot<T> {
+const sameRange = (a: Range, b: Range) => a.first === b.first && a.end === b.end;
+
+/** Free slots kept, hidden, for each type of item: more are dropped. */
+export const keptFreeSlots = 6;
+
+export interface Slot<T> {
   key: string;
   type: string;
+  /** The item the slot draws, or last drew while it is free. */
   item: T;
+  index: number;
 }
 
-/** Which slot draws which item: drawn items keep theirs; an item coming in takes one left by an item of its type. */
+/**
+ * Which slot draws which item: drawn items keep theirs; an item coming in takes one left by an item of its type.
+ * Free slots stay (hidden) for the items to come.
+ */
 export interface Slots<T> {
   byIndex: Map<number, Slot<T>>;
-  free: Map<string, string[]>;
+  free: Map<string, Slot<T>[]>;
   made: number;
 }
 
@@ -72,25 +82,29 @@ export function assignSlots<T>(
   range: Range,
   typeOf: (item: T, index: number) => string,
 ): Slots<T> {
-  const free = new Map([...before.free].map(([type, keys]) => [type, [...keys]]));
+  const free = new Map([...before.free].map(([type, slots]) => [type, [...slots]]));
   const byIndex = new Map<number, Slot<T>>();
-  const release = (slot: Slot<T>) => {
-    const keys = free.get(slot.type) ?? [];
-    keys.push(slot.key);
-    free.set(slot.type, keys);
-  };
   for (const [i, slot] of before.byIndex) {
     const stays = i >= range.first && i < range.end && data[i] === slot.item && typeOf(data[i], i) === slot.type;
-    if (stays) byIndex.set(i, slot);
-    else release(slot);
+    if (stays) {
+      byIndex.set(i, slot);
+    } else {
+      const slots = free.get(slot.type) ?? [];
+      slots.push(slot);
+      free.set(slot.type, slots);
+    }
   }
   let made = before.made;
   for (let i = range.first; i < range.end; i++) {
     if (byIndex.has(i)) continue;
     const type = typeOf(data[i], i);
-    const key = free.get(type)?.pop() ?? `${type}:${made++}`;
-    byIndex.set(i, { key, type, item: data[i] });
+    // The slot that last drew this item first: no hidden slot then holds an item that is drawn.
+    const kept = free.get(type) ?? [];
+    const own = kept.findIndex((slot) => slot.item === data[i]);
+    const key = (own >= 0 ? kept.splice(own, 1)[0] : kept.pop())?.key ?? `${type}:${made++}`;
+    byIndex.set(i, { key, type, item: data[i], index: i });
   }
+  for (const [type, slots] of free) if (slots.length > keptFreeSlots) free.set(type, slots.slice(-keptFreeSlots));
   return { byIndex, free, made };
 }
 
@@ -114,17 +128,22 @@ export interface RecyclingListProps<T> {
   testID?: string;
 }
 
-interface CellProps {
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => React.ReactNode;
   top: number;
   height: number;
-  children: React.ReactNode;
+  /** A free slot's cell: kept for a later item, out of sight and out of reach. */
+  hidden?: boolean;
 }
 
 const oneType = () => 'item';
 
-const Cell = React.memo(function Cell({ top, height, children }: CellProps) {
-  return <View style={[styles.cell, { top, height }]}>{children}</View>;
-});
+/** One item at its place; drawn again only when the item, its place or the drawing changes. */
+const Cell = React.memo(function Cell<T>({ item, index, renderItem, top, height, hidden = false }: CellProps<T>) {
+  return <View style={[styles.cell, { top, height }, hidden && styles.hidden]}>{renderItem(item, index)}</View>;
+}) as <T>(props: CellProps<T>) => React.ReactElement;
 
 /**
  * A vertical list of items whose heights are known: only the items in and near the view are drawn, each at its
@@ -139,7 +158,9 @@ function RecyclingListInner<T>(
   const [measuredHeight, setMeasuredHeight] = useState(initialViewHeight);
   const viewHeight = useRef(measuredHeight);
   const position = useRef(0);
-  const [range, setRange] = useState<Range>(() => drawnRange(layouts, 0, initialViewHeight));
+  // A new list draws what is in view first, and what lies beyond it a frame later.
+  const [range, setRange] = useState<Range>(() => drawnRange(layouts, 0, initialViewHeight, 0));
+  const [growing, setGrowing] = useState(true);
   const latest = useRef(layouts);
   latest.current = layouts;
   const committed = useRef<Slots<T>>(noSlots());
@@ -150,8 +171,17 @@ function RecyclingListInner<T>(
   const update = useCallback((y: number) => {
     position.current = y;
     const next = drawnRange(latest.current, y, viewHeight.current);
-    setRange((r) => (r.first === next.first && r.end === next.end ? r : next));
+    setRange((r) => (sameRange(r, next) ? r : next));
   }, []);
+
+  useEffect(() => {
+    if (!growing) return undefined;
+    const frame = requestAnimationFrame(() => {
+      setGrowing(false);
+      update(position.current);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [growing, update]);
 
   useImperativeHandle(
     ref,
@@ -164,6 +194,8 @@ function RecyclingListInner<T>(
         scrollRef.current?.scrollTo({ y, animated });
       },
       scrollToOffset({ offset, animated = false }) {
+        // Already there: moving the view would only make the browser lay it out at once.
+        if (offset === position.current) return;
         update(offset);
         scrollRef.current?.scrollTo({ y: offset, animated });
       },
@@ -175,8 +207,9 @@ function RecyclingListInner<T>(
   const drawnFor = useRef(layouts);
   if (drawnFor.current !== layouts) {
     drawnFor.current = layouts;
-    const next = drawnRange(layouts, position.current, viewHeight.current);
-    if (next.first !== range.first || next.end !== range.end) setRange(next);
+    const next = drawnRange(layouts, position.current, viewHeight.current, 0);
+    if (!sameRange(next, range)) setRange(next);
+    if (!growing) setGrowing(true);
   }
 
   const handleScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -202,10 +235,23 @@ function RecyclingListInner<T>(
   const cells: React.ReactNode[] = [];
   for (let i = drawn.first; i < drawn.end; i++) {
     cells.push(
-      <Cell key={slots.byIndex.get(i)?.key} top={layouts.offsets[i]} height={layouts.heights[i]}>
-        {renderItem(data[i], i)}
-      </Cell>,
+      <Cell
+        key={slots.byIndex.get(i)?.key}
+        item={data[i]}
+        index={i}
+        renderItem={renderItem}
+        top={layouts.offsets[i]}
+        height={layouts.heights[i]}
+      />,
     );
+  }
+  // After the drawn ones, so that they come first to keyboards and screen readers.
+  for (const free of slots.free.values()) {
+    for (const slot of free) {
+      cells.push(
+        <Cell key={slot.key} item={slot.item} index={slot.index} renderItem={renderItem} top={0} height={0} hidden />,
+      );
+    }
   }
 
   return (
@@ -232,4 +278,5 @@ export const RecyclingList = React.forwardRef(RecyclingListInner) as <T>(
 
 const styles = StyleSheet.create({
   cell: { position: 'absolute', left: 0, right: 0 },
+  hidden: { display: 'none' },
 });
