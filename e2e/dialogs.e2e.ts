@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { writeBox } from './app_files';
 import { fakeContentService } from './fake_service';
-import { startWith } from './layout_checks';
+import { expectSoundLayout, startWith } from './layout_checks';
 
 interface Opened {
   /** The control that opens the dialog. */
@@ -114,3 +114,52 @@ test('the picture of an earned medal', async ({ page }) => {
   const order = await checkDialog(page, { opener: 'sticker-0', name: '完成app評分', page: 'stickers-page' }, 1);
   expect(order).toEqual(['image-dialog-sticker01']);
 });
+
+// A short or narrow window with large text: each dialog stays inside the window, nothing in it is clipped or cut,
+// and what does not fit scrolls inside the dialog. The pages under the dialogs (in #root) are checked elsewhere.
+for (const size of [
+  { width: 360, height: 640 },
+  { width: 640, height: 360 }, // the small phone turned: the reset dialog scrolls inside
+]) {
+  test(`at ${size.width}x${size.height} with large text every dialog fits the window`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.setViewportSize(size);
+    await page.goto('/metadata.json');
+    await writeBox(page, 'rewards', { 'RewardStickerType.reviewApp1': 1 });
+    await startWith(page, { fontSize: 2 });
+    /** The dialog's box (`panel`) lies in the window, and nothing in the dialog is clipped, cut or out of reach. */
+    const sound = async (where: string, panel: string) => {
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await page.waitForTimeout(300); // past the entry animation
+      const box = (await page.getByTestId(panel).boundingBox())!;
+      const inWindow = box.x >= 0 && box.y >= 0 && box.x + box.width <= size.width && box.y + box.height <= size.height;
+      expect(inWindow, `${where} in the window: ${JSON.stringify(box)}`).toBe(true);
+      await expectSoundLayout(page, where, { ignore: ['#root'] });
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('quiz-start-button').click();
+    await page.getByTestId('quiz-leave').click();
+    await sound('leave question', 'leave-dialog');
+    await page.getByTestId('quiz-leave').click();
+    await page.getByTestId('leave-ok').click();
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('user-settings-button').click();
+    await page.getByTestId('settings-share').click();
+    await sound('share sheet', 'share-sheet');
+    await page.getByTestId('settings-reset').click();
+    await page.getByTestId('reset-quiz').click(); // the warning row shows too
+    await sound('reset dialog', 'reset-dialog');
+    await page.getByTestId('settings-close').click();
+    await page.getByTestId('medal-check-it-out').click();
+    await page.getByTestId('sticker-0').click();
+    await sound('medal picture', 'image-dialog-picture');
+    await page.getByTestId('stickers-close').click();
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('list-card-open-1').click();
+    await page.getByTestId('flashcard-number').click();
+    await sound('go-to dialog', 'goto-dialog');
+  });
+}
