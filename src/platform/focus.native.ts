@@ -5,6 +5,7 @@ export const focus: FocusApi = {
     return { restore: () => undefined };
   },
   hold() {
-    return () => undefined;
+    // The back button is one event: every close request is the dialog's own.
+    return { release: () => undefined, ownsCloseKey: () => true };
   },
 };

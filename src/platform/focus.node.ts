@@ -13,6 +13,6 @@ export const focus: FocusApi = {
   },
   hold() {
     focusCalls.push('hold');
-    return () => void focusCalls.push('release');
+    return { release: () => void focusCalls.push('release'), ownsCloseKey: () => true };
   },
 };

@@ -18,13 +18,21 @@ function controlsIn(root: HTMLElement): HTMLElement[] {
 const focusOn = (e: HTMLElement) => e.focus({ preventScroll: true });
 const tabTo = (e: HTMLElement) => e.focus();
 
-// The views holding focus, newest last: only the newest keeps Tab.
-const holders: HTMLElement[] = [];
+interface Holder {
+  root: HTMLElement;
+  /** Escape went down while this was the newest holder. */
+  escapeDown: boolean;
+}
+
+// The views holding focus, newest last: only the newest keeps Tab and hears Escape go down.
+const holders: Holder[] = [];
 
 function onKey(e: KeyboardEvent): void {
-  const root = holders[holders.length - 1];
-  if (!root || e.key !== 'Tab' || e.defaultPrevented) return;
-  const controls = controlsIn(root);
+  const top = holders[holders.length - 1];
+  if (!top) return;
+  if (e.key === 'Escape') for (const h of holders) h.escapeDown = h === top;
+  if (e.key !== 'Tab' || e.defaultPrevented) return;
+  const controls = controlsIn(top.root);
   const active = document.activeElement;
   const at = active instanceof HTMLElement ? controls.indexOf(active) : -1;
   const last = controls.length - 1;
@@ -49,7 +57,7 @@ export const focus: FocusApi = {
     };
   },
   hold(view) {
-    if (!(view instanceof HTMLElement)) return () => undefined;
+    if (!(view instanceof HTMLElement)) return { release: () => undefined, ownsCloseKey: () => true };
     const root = view;
     if (!root.contains(document.activeElement)) {
       const first = controlsIn(root)[0];
@@ -61,11 +69,21 @@ export const focus: FocusApi = {
       }
     }
     if (holders.length === 0) document.addEventListener('keydown', onKey, true);
-    holders.push(root);
-    return () => {
-      const i = holders.lastIndexOf(root);
-      if (i >= 0) holders.splice(i, 1);
-      if (holders.length === 0) document.removeEventListener('keydown', onKey, true);
+    // A press already down when this view opened is no view's: its release closes nothing.
+    for (const h of holders) h.escapeDown = false;
+    const holder: Holder = { root, escapeDown: false };
+    holders.push(holder);
+    return {
+      release() {
+        const i = holders.indexOf(holder);
+        if (i >= 0) holders.splice(i, 1);
+        if (holders.length === 0) document.removeEventListener('keydown', onKey, true);
+      },
+      ownsCloseKey() {
+        const owned = holder.escapeDown;
+        holder.escapeDown = false;
+        return owned;
+      },
     };
   },
 };

@@ -15,7 +15,7 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTheme } from '@/helpers/theme_helper';
 import { nativeDriver } from '@/platform/animation_driver';
-import { focus, type FocusMark } from '@/platform/focus';
+import { focus, type FocusHold, type FocusMark } from '@/platform/focus';
 import { type DialogBack, takeBack } from './dialog_back';
 
 /** fade: a dialog; slide: a sheet rising from the bottom; none: shown and gone at once. */
@@ -95,6 +95,7 @@ export function Dialog({
   latest.current = { onCancel, visible };
   const back = useRef<DialogBack | null>(null);
   const holder = useRef<View>(null);
+  const hold = useRef<FocusHold | null>(null);
 
   // The control that opened the dialog, read before the content's own autofocus can move focus.
   const opener = useRef<FocusMark | null>(null);
@@ -108,11 +109,13 @@ export function Dialog({
     if (!shown) return undefined;
     const taken = takeBack(() => latest.current.onCancel());
     back.current = taken;
-    const release = focus.hold(holder.current);
+    const held = focus.hold(holder.current);
+    hold.current = held;
     return () => {
-      release();
+      held.release();
       taken.release();
       back.current = null;
+      hold.current = null;
       opener.current?.restore();
       opener.current = null;
     };
@@ -227,7 +230,10 @@ export function Dialog({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={() => back.current?.request()}
+      onRequestClose={() => {
+        // On the web this is Escape coming up: only a press that began while this dialog was on top is its own.
+        if (hold.current?.ownsCloseKey()) back.current?.request();
+      }}
       aria-label={title}
     >
       <Pressable
