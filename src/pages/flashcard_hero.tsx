@@ -118,6 +118,7 @@ function GoToDialog({ visible, lastViewedCardId, theme, texts, onGo, onLastViewe
           onChangeText={setText}
           onSubmitEditing={() => onGo(text)}
           placeholder={texts.inputNumber}
+          accessibilityLabel={texts.inputNumber}
           placeholderTextColor={theme.hintColor}
           keyboardType="number-pad"
           inputMode="numeric"

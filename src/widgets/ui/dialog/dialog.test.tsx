@@ -43,8 +43,8 @@ function Stack({ animation = 'fade' as DialogAnimation, open = ['A', 'B'] }) {
           backdropTestID={`${name}-backdrop`}
           testID={name}
         >
-          <Pressable testID={`${name}-close`} onPress={() => setShown((s) => s.filter((n) => n !== name))} />
-          <Pressable testID={`${name}-open`} onPress={() => setShown((s) => [...s, name])} />
+          <Pressable accessibilityRole="button" testID={`${name}-close`} onPress={() => setShown((s) => s.filter((n) => n !== name))} />
+          <Pressable accessibilityRole="button" testID={`${name}-open`} onPress={() => setShown((s) => [...s, name])} />
         </Dialog>
       ))}
     </>
@@ -101,7 +101,7 @@ test('a dialog opened again while it fades out is cancelled by the next Back', (
 describe('one key press that arrives both as the window close request and as the system back closes one dialog', () => {
   const request = (name: string) => {
     const modal = screen.UNSAFE_getAllByType(Modal).find((m) => m.props['aria-label'] === name);
-    act(() => modal?.props.onRequestClose());
+    act(() => void modal?.props.onRequestClose());
   };
   test.each<[DialogAnimation, 'request first' | 'back first']>([
     ['fade', 'request first'],
