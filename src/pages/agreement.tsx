@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
@@ -8,6 +8,7 @@ import { buildSettings } from '@/helpers/build_settings';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PageFrame } from './page_frame';
 
 export interface AgreementPageProps {
@@ -39,6 +40,7 @@ const scripts = [
 /** The script switch: the script in use, opening a menu of both. */
 function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: string) => void }) {
   const theme = useTheme();
+  const texts = useI18n();
   const [open, setOpen] = useState(false);
   // The menu opens over the switch, drawn once the switch's place on screen is known.
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -54,18 +56,24 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
       <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        {/* A tap anywhere outside the menu closes it. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+      <Dialog
+        visible={open}
+        title={texts.changeLanguage}
+        onCancel={close}
+        animation="none"
+        placement="free"
+        veil="clear"
+        backdropTestID="script-menu-scrim"
+      >
         <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
               key={s.lang}
-              accessibilityRole="button"
               onPress={() => {
                 close();
                 onChanged(s.lang);
               }}
+              accessibilityRole="menuitem"
               testID={`script-${s.lang}`}
             >
               <Text
@@ -79,7 +87,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }

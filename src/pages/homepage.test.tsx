@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -52,7 +52,7 @@ test('a running quiz hides the bar, which then takes no taps, and the exit quest
   act(() => void pressBack());
   expect(screen.getByText(texts.quitAppContentDuringQuiz)).toBeTruthy();
   fireEvent.press(screen.getByTestId('exit-cancel'));
-  expect(screen.queryByText(texts.quitAppContentDuringQuiz)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(texts.quitAppContentDuringQuiz)).toBeNull());
   expect(systemCalls).not.toContain('exit:0');
   expect(tabViews()).toEqual(['quiz']);
 });

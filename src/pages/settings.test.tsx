@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { AppNavigator } from '@/helpers/app_navigator';
@@ -247,7 +247,7 @@ describe('share sheet', () => {
     await press('share-twitter');
     expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
     await press('share-close');
-    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull()); // after its slide out
   });
 });
 
@@ -270,7 +270,7 @@ describe('reset dialog', () => {
     expect(BoxHelper.getRewardStickers()[RewardStickerType.addBookmark10]).toBe(4);
     expect(app.progressUpdated).toBe(true);
     expect(notices).toEqual([[hk.resetAllFinished(hk.resetUserData), InfoType.info]]);
-    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull()); // after its fade
   });
 
   test('the quiz records wait five seconds; unticking ends the wait; unticking both disables the confirmation', async () => {
