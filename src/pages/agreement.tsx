@@ -95,8 +95,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   }, []);
 
   // The countdown starts after the first frame and ends at 0 or with the page.
+  const initialCountdown = useRef(countdown);
   useEffect(() => {
-    if (countdown <= 0) return;
+    if (initialCountdown.current <= 0) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setInterval(() => {
@@ -111,8 +112,6 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-    // Started once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const accept = () => {

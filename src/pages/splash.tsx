@@ -274,7 +274,10 @@ export function SplashScreen() {
     void goNextPage();
   };
 
+  // Those of the first render: the effect runs once per splash.
+  const onMount = useRef({ state, checkDataUpdate, stopSimulatedProgress });
   useEffect(() => {
+    const { state, checkDataUpdate, stopSimulatedProgress } = onMount.current;
     state.mounted = true;
     system.setSystemBars('immersive');
     // After the first frame.
@@ -285,8 +288,6 @@ export function SplashScreen() {
       if (state.drawTimer !== null) clearTimeout(state.drawTimer);
       stopSimulatedProgress();
     };
-    // Runs once per splash.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const done = progress >= 1;

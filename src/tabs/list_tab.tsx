@@ -128,8 +128,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
 
   const groups = useMemo(
     () => model.getSimilarWordList(texts.lang),
-    // Every notice of the store moves its version on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store changes in place; its version marks each change
     [model, model.version, model.filterKeyword, model.filterFavourite, texts.lang],
   );
   const layouts = useMemo(() => cardLayouts(groups, screenWidth), [groups, screenWidth]);
