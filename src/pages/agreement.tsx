@@ -9,6 +9,7 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface AgreementPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -116,7 +117,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
 
   const accept = () => {
     if (countdown >= 1) return;
-    BoxHelper.writeAgreed(true).catch(() => undefined);
+    BoxHelper.writeAgreed(true).catch(logger.caught('agreement: store the answer'));
     if (exitPage === '/settings') {
       AppNavigator.pop();
       return;
@@ -125,7 +126,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   };
 
   const decline = async () => {
-    await BoxHelper.writeAgreed(false).catch(() => undefined);
+    await BoxHelper.writeAgreed(false).catch(logger.caught('agreement: store the answer'));
     system.exitApp(0);
   };
 
@@ -170,7 +171,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
           ))}
           <Text
             style={[paragraph, styles.link]}
-            onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
+            onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
             testID="privacy-link"
           >
             {privacyUrl}

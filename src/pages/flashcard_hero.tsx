@@ -24,6 +24,7 @@ import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
 import { SwiperController } from '@/widgets/ui/swiper/swiper_controller';
 import { ValueSlider } from '@/widgets/ui/value_slider';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface FlashcardHeroPageProps {
   /** The group whose card comes first. */
@@ -81,7 +82,7 @@ export function readCardNumber(text: string): number | null {
 async function countBookmark(texts: I18n): Promise<void> {
   const stickers = new RewardStickers();
   stickers.refresh();
-  const earned = await stickers.addBookmark().catch(() => false);
+  const earned = await stickers.addBookmark().catch(logger.caughtAs('medals: count a bookmark', false));
   if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
 }
 
@@ -226,8 +227,8 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
           void FirebaseAnalyticsHelper.instance.logEvent('add_bookmark', { parameters: { bookmark_group_id: id } });
         }
         await model.setFavourite(id, !wasFavourite);
-      } catch {
-        // The flag stays as it was.
+      } catch (e) {
+        logger.warn('flashcard: bookmark', e); // the flag stays as it was
       } finally {
         bookmarking.current.delete(id);
       }

@@ -17,6 +17,7 @@ import { reviewBehaviour, reviewCalls } from '../platform/review.node';
 import { shareBehaviour, sharedTexts } from '../platform/share.node';
 import { system, systemCalls } from '../platform/system.node';
 import { testModels } from './testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -56,6 +57,7 @@ beforeEach(() => {
   notices = [];
   jest.spyOn(snackbar, 'showNotice').mockImplementation((message, kind) => void notices.push([message, kind]));
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -151,6 +153,7 @@ describe('settings page', () => {
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no browser'));
     await press('settings-privacy');
     expect(screen.getByTestId('settings-page')).toBeTruthy();
+    expect(takeLogged()).toEqual(['settings: open the privacy page: no browser']);
   });
 
   test('the about block shows the data version, "220701" when nothing is stored', async () => {
@@ -188,6 +191,7 @@ describe('review', () => {
     ['the question fails', { availabilityFails: true }, ['isAvailable', 'listing']],
     ['the prompt fails', { requestFails: true }, ['isAvailable', 'requestReview', 'listing']],
   ])('%s: the store listing opens instead', async (_, behaviour, calls) => {
+    allowLogged('settings: in-app review');
     Object.assign(reviewBehaviour, behaviour);
     await openSettings();
     await press('settings-review');
@@ -204,6 +208,7 @@ describe('review', () => {
     await wait(1500);
     expect(screen.getByTestId('review-todo')).toBeTruthy();
     expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(0);
+    expect(takeLogged()).toEqual(['settings: in-app review: prompt refused', 'settings: store listing: no store']);
   });
 });
 
@@ -246,6 +251,7 @@ describe('share sheet', () => {
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no app'));
     await press('share-twitter');
     expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
+    expect(takeLogged()).toEqual(['share: open: no app']);
     await press('share-close');
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
@@ -310,5 +316,6 @@ describe('reset dialog', () => {
     expect(BoxHelper.getFirstLaunch()).toBe(false);
     expect(app.progressUpdated).toBe(false);
     expect(notices).toEqual([[hk.resetFailed, InfoType.error]]);
+    expect(takeLogged()).toEqual(['reset: disk full']);
   });
 });

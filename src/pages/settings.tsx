@@ -20,6 +20,7 @@ import { ShareSheet } from '@/widgets/share_sheet';
 import { showNotice } from '@/widgets/top_snackbar';
 import { privacyPageUrl, switchScript } from './agreement';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 const appLogo = require('../../assets/images/app_logo.png');
 
@@ -27,7 +28,7 @@ type Section = '' | 'lang' | 'font';
 
 /** Opens the maker's privacy page in the browser; a failure to open it changes nothing. */
 export function openPrivacyPage(lang: string): Promise<void> {
-  return system.openUrl(privacyPageUrl(lang)).catch(() => undefined);
+  return system.openUrl(privacyPageUrl(lang)).catch(logger.caught('settings: open the privacy page'));
 }
 
 /**
@@ -39,14 +40,15 @@ export async function requestAppReview(availability: InAppReviewAvailability): P
     try {
       await review.requestReview();
       return true;
-    } catch {
-      // the store listing instead
+    } catch (e) {
+      logger.warn('settings: in-app review', e); // the store listing instead
     }
   }
   try {
     await review.openStoreListing(buildSettings.storeIds);
     return true;
-  } catch {
+  } catch (e) {
+    logger.warn('settings: store listing', e);
     return false;
   }
 }
@@ -175,7 +177,8 @@ function Choice({ theme, label, chosen, onPress, testID }: {
 function readOr<T>(read: () => T, fallback: T): T {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    logger.warn('settings: read a stored value', e);
     return fallback;
   }
 }

@@ -33,6 +33,7 @@ import type { BurstController } from '@/widgets/pimped_button/burst_controller';
 import { PimpedButton } from '@/widgets/pimped_button/pimped_button';
 import { CustomRectangleDemoParticle } from '@/widgets/pimped_button/particles';
 import { countMedal } from '@/widgets/medal_count';
+import { logger } from '@/helpers/logger';
 
 export interface ListTabProps {
   /** The bars show (true) or hide (false) as the list scrolls. */
@@ -239,7 +240,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
       });
       const shown = typeof answer === 'number' && Number.isInteger(answer) ? answer : group.groupId;
       if (model.filterKeyword === '' && !model.filterFavourite) jumpToCardId(shown);
-      await BoxHelper.writeLastViewedCardId(shown).catch(() => undefined);
+      await BoxHelper.writeLastViewedCardId(shown).catch(logger.caught('list: store the last viewed card'));
       if (mounted.current) setLastViewedCardId(shown);
     },
     [model, jumpToCardId],
@@ -286,7 +287,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
     const on = model.filterFavourite;
     if (on) await animateWordList();
     model.filterFavourite = !on;
-    await BoxHelper.writeListViewBookmark(!on).catch(() => undefined);
+    await BoxHelper.writeListViewBookmark(!on).catch(logger.caught('list: store the bookmark filter'));
   };
 
   const searchBoxOpenWidth = cardMeasure(screenWidth) * 0.8 - 2 * theme.buttonTheme.height - 100;

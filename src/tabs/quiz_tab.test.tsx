@@ -18,6 +18,7 @@ import { SerialQueue } from '@/widgets/quiz/quiz_data';
 import * as snackbar from '@/widgets/top_snackbar';
 import { recordedEvents } from '../platform/analytics.node';
 import { QuizTab, type RunningQuiz, saveAnswer } from './quiz_tab';
+import { takeLogged } from '@/helpers/testing';
 
 const texts = new _I18n_zh_HK();
 // The readings as the choices show them: tone-marked from the numbered form.
@@ -253,6 +254,7 @@ describe('saving answers', () => {
     await answer(1, true, true);
     await press('quiz-confirm');
     await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), 1));
+    expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
     expect(screen.getByTestId('quiz-confirm')).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
   });
 });

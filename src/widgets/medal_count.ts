@@ -2,6 +2,7 @@ import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { InfoType } from '@/includes/enums';
 import { showNotice } from '@/widgets/top_snackbar';
+import { logger } from '@/helpers/logger';
 
 /** Counts one medal event on fresh counters, without waiting; a newly earned medal is announced. */
 export function countMedal(texts: I18n, count: (stickers: RewardStickers) => Promise<boolean>): void {
@@ -11,5 +12,5 @@ export function countMedal(texts: I18n, count: (stickers: RewardStickers) => Pro
     .then((earned) => {
       if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
     })
-    .catch(() => undefined);
+    .catch(logger.caught('medals: count'));
 }

@@ -11,6 +11,7 @@ import type { QuizModel } from '@/provider/quiz_model';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
+import { logger } from '@/helpers/logger';
 
 export interface ResetModels {
   similarWord: Pick<SimilarWordModel, 'resetAllUserData'>;
@@ -121,7 +122,8 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
     const item = resetItem;
     try {
       await resetRecords(models, userDataChecked, quizRecordsChecked);
-    } catch {
+    } catch (e) {
+      logger.error('reset', e);
       onClose();
       showNotice(texts.resetFailed, InfoType.error);
       return;

@@ -10,6 +10,7 @@ import { share } from '@/platform/share';
 import { system } from '@/platform/system';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { enterMs, showNotice, stayMs, exitMs } from '@/widgets/top_snackbar';
+import { logger } from '@/helpers/logger';
 
 /** The address that shares `message` and `link` on a target's web page; none for the system sheet. */
 export function socialShareUrl(target: Share, message: string, link: string): string | null {
@@ -35,7 +36,8 @@ async function openTarget(url: string): Promise<string> {
   try {
     await system.openUrl(url);
     return 'true';
-  } catch {
+  } catch (e) {
+    logger.warn('share: open', e);
     return 'false';
   }
 }

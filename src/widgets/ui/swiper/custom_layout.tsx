@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import { Animated, type EasingFunction, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { movingLayer, nativeDriver } from '@/platform/animation_driver';
 import { IndexEvent, type IndexController } from '@/widgets/ui/transformer_page_view/index_controller';
+import { logger } from '@/helpers/logger';
 
 export const slotCount = 5;
 export const firstSlotOffset = -3;
@@ -132,7 +133,7 @@ export function TinderLayout(props: TinderLayoutProps) {
         try {
           latest.current.onIndexChanged(wrapIndex(nextIndex, latest.current.itemCount));
         } catch (e) {
-          console.debug(e);
+          logger.error('swiper: index changed', e);
         }
         cursor.current = nextIndex;
         setLanded((l) => ({ cursor: nextIndex, seq: l.seq + 1 }));

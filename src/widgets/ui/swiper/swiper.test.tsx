@@ -12,6 +12,7 @@ import {
 } from './custom_layout';
 import { Swiper, SwiperLayout } from './swiper';
 import { SwiperController } from './swiper_controller';
+import { takeLogged } from '@/helpers/testing';
 
 describe('slot tables', () => {
   const t = tinderTables(400);
@@ -153,7 +154,6 @@ describe('Swiper', () => {
   });
 
   test('a failing index callback is logged and the turn still lands', () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { controller } = renderSwiper(5, jest.fn(() => {
       throw new Error('callback');
     }));
@@ -161,11 +161,11 @@ describe('Swiper', () => {
     void controller.move(0.0, 2);
     settle();
     expect(front()).toBe(2);
-    expect(debug).toHaveBeenCalled();
+    expect(takeLogged()).toEqual(['swiper: index changed: callback']);
     void controller.next(); // and the next turn runs
     settle();
     expect(front()).toBe(3);
-    debug.mockRestore();
+    expect(takeLogged()).toEqual(['swiper: index changed: callback']);
   });
 
   test('autoplay commands start and stop a timer that turns the cards', () => {
