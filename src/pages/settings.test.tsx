@@ -122,6 +122,18 @@ describe('settings page', () => {
     expect(screen.queryByTestId('settings-font-children')).toBeNull();
   });
 
+  test('a section opened with none open is marked open only 250 ms later: the other opened meanwhile leaves it open until then', async () => {
+    await openSettings();
+    await press('settings-lang');
+    await wait(100);
+    await press('settings-font');
+    expect(screen.getByTestId('settings-lang-children')).toBeTruthy();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+    await wait(400);
+    expect(screen.queryByTestId('settings-lang-children')).toBeNull();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+  });
+
   test('tour and terms replace the page and return to the page below at their end', async () => {
     await openSettings();
     await press('settings-tour');

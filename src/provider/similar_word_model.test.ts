@@ -190,6 +190,22 @@ describe('answers and counts', () => {
     ]);
   });
 
+  test.each([
+    [true, true],
+    [true, false],
+    [false, true],
+    [false, false],
+  ])('each word of the pair gets its own answer (word 1 right: %s, word 2 right: %s)', async (right1, right2) => {
+    const { model, database } = await loaded();
+    const [w1, w2] = model.similarWordGroupList[0].words;
+    await model.updateQuizStat(answer(w1, w2, right1, right2));
+    // quiz count, right, wrong
+    const counts = (right: boolean) => [1, right ? 1 : 0, right ? 0 : 1];
+    expect([w1, w2].map((w) => [w.quizCount, w.correctCount, w.wrongCount])).toEqual([counts(right1), counts(right2)]);
+    const rows = (await database.queryAllSimilarWord()).slice(0, 2);
+    expect(rows.map((r) => [r.quizCount, r.correctCount, r.wrongCount])).toEqual([counts(right1), counts(right2)]);
+  });
+
   test('both totals count traditional forms of loaded groups, so progress stays within 100 %', async () => {
     const { model } = await loaded();
     const [first, second] = model.similarWordList.filter((w) => w.big5Word === '否則');

@@ -287,6 +287,18 @@ describe('the rewarded start', () => {
     expect(screen.queryByTestId('ad-overlay')).toBeNull();
   });
 
+  test.each([
+    [5, 1],
+    [10, 2],
+    [15, 3],
+    [20, 4],
+  ])('at %i questions the offer gives %i tips, one per five questions', async (questions, tips) => {
+    await BoxHelper.writeQuizQuestionNum(questions);
+    await renderTab(network(0));
+    const offer = await screen.findByTestId('quiz-start-tips');
+    expect(within(offer).getByText(texts.startWithTips.replace('{0}', String(tips)))).toBeTruthy();
+  });
+
   test('after four failed loads the area is empty and the screen asks for no more', async () => {
     const failing = network(-1);
     await renderTab(failing);

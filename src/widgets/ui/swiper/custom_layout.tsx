@@ -33,12 +33,6 @@ export function tinderTables(width: number): SlotTables {
   };
 }
 
-/** Slot s of table t at swipe value v: its own entry at 0.5, the next one at 1.0, the one before at 0.0. */
-export function slotValue(t: readonly number[], s: number, v: number): number {
-  if (v >= 0.5) return s < t.length - 1 ? t[s] + (t[s + 1] - t[s]) * (v - 0.5) * 2 : t[s];
-  return s > 0 ? t[s] - (t[s] - t[s - 1]) * (0.5 - v) * 2 : t[s];
-}
-
 /** Where a drag leaves the swipe value: its start value moved by half the drag's share of the width, within 0 to 1. */
 export const draggedSwipe = (startValue: number, dx: number, width: number) =>
   Math.min(1, Math.max(0, startValue + dx / width / 2));
