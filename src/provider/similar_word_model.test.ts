@@ -62,13 +62,13 @@ describe('loading', () => {
     expect(model.similarWordGroupList[1].getLabel('hk')).toBe('保險／報銷');
     expect(model.similarWordList.map((w) => w.wordId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(model.similarWordList[0]).toBe(g1.words[0]);
-    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([8, 0, 0]);
+    expect([model.totalWordCount, model.learnedWordCount]).toEqual([8, 0]);
   });
 
   test('no words at all: 0 of 0 learned is 0 %', async () => {
     const empty = helperIn(tempFolder(), { content: () => ({ similarWordGroupData: [], similarWordData: [] }) }).helper;
     const { model } = await loaded(empty);
-    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([0, 0, 0]);
+    expect([model.totalWordCount, model.learnedWordCount]).toEqual([0, 0]);
   });
 
   test('overlapping loads never hold a group or word twice', async () => {
@@ -215,7 +215,7 @@ describe('answers and counts', () => {
     expect([model.learnedWordCount, model.totalWordCount]).toEqual([1, 8]);
     for (const w of model.similarWordList) await model.setCorrect(w.wordId);
     await model.updateQuizStat(answer(first, second, true, true));
-    expect(model.learnedRatio).toBe(1);
+    expect(model.learnedWordCount).toBe(model.totalWordCount);
     // Words of a retired group stay in the word list but count in neither total.
     await model.onlineUpdateInactivateSimilarWordGroup([1]);
     await model.init();

@@ -136,11 +136,6 @@ export class SimilarWordModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** learnedWordCount / totalWordCount; 0 while there are no words. */
-  get learnedRatio(): number {
-    return this.totalWordCount === 0 ? 0 : this.learnedWordCount / this.totalWordCount;
-  }
-
   /**
    * Loads the active groups and words; notifies once they are in. The lists are built aside and
    * swapped in, so loads that overlap never mix; an older load finishing last is dropped.
