@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -9,15 +8,13 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { Flashcard } from '@/widgets/flashcard';
 import { cardMeasure } from '@/widgets/list_card_layout';
-import { countMedal } from '@/widgets/medal_count';
+import { countAndAnnounceMedal, countMedal } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { showNotice } from '@/widgets/top_snackbar';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { wrapIndex } from '@/widgets/ui/swiper/custom_layout';
 import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
@@ -79,12 +76,7 @@ export function readCardNumber(text: string): number | null {
 }
 
 /** Counts a bookmark for the medals and waits for it; a newly earned medal is announced. */
-async function countBookmark(texts: I18n): Promise<void> {
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  const earned = await stickers.addBookmark().catch(logger.caughtAs('medals: count a bookmark', false));
-  if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
-}
+const countBookmark = (texts: I18n) => countAndAnnounceMedal(texts, (stickers) => stickers.addBookmark());
 
 interface GoToDialogProps {
   visible: boolean;

@@ -150,7 +150,7 @@ test('a medal for the day of use is announced on the home page; a failing count 
   await BoxHelper.writeAgreed(true);
   BoxHelper.writeFirstLaunch(false);
   jest.spyOn(RewardStickers.prototype, 'useApp').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('box closed'));
-  allowLogged('splash: count the day of use');
+  allowLogged('medals: count');
   const first = start();
   await tapToStart();
   fireEvent(await screen.findByTestId('home-page'), 'layout', layout);

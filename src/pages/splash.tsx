@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -15,6 +14,7 @@ import { files, joinPath } from '@/platform/files';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
+import { countMedalEvent } from '@/widgets/medal_count';
 import { ProgressBar } from '@/widgets/progress_bar';
 import { CorvaneLogo, type CorvaneLogoHandle } from '@/widgets/ui/animated_logo';
 import { logger } from '@/helpers/logger';
@@ -91,16 +91,7 @@ export function decideNextPage(): RouteName {
 }
 
 /** Counts today's use for the medals; a failure counts as no new medal. */
-export async function countDayOfUse(): Promise<boolean> {
-  try {
-    const stickers = new RewardStickers();
-    stickers.refresh();
-    return await stickers.useApp();
-  } catch (e) {
-    logger.warn('splash: count the day of use', e);
-    return false;
-  }
-}
+export const countDayOfUse = () => countMedalEvent((stickers) => stickers.useApp());
 
 /** The first page of every start: content update, recordings check, then tap to start. */
 export function SplashScreen() {
