@@ -32,7 +32,7 @@ export async function resetRecords(models: ResetModels, userData: boolean, quizR
 
 /** What is being reset, as the notice names it; `previous` when neither box is ticked. */
 export function resetItemText(texts: I18n, userData: boolean, quizRecords: boolean, previous: string): string {
-  if (userData && quizRecords) return `${texts.resetUserData}及${texts.resetQuiz}`;
+  if (userData && quizRecords) return texts.resetBothItems(texts.resetUserData, texts.resetQuiz);
   if (userData) return texts.resetUserData;
   if (quizRecords) return texts.resetQuiz;
   return previous;
