@@ -172,6 +172,7 @@ describe('settings page', () => {
     await openSettings();
     expect(screen.getByTestId('settings-data-version')).toHaveTextContent(`${hk.dataVersion} 220701`);
     expect(screen.getByTestId('settings-version')).toHaveTextContent(new RegExp(`^${hk.version} \\d+\\.\\d+`));
+    expect(screen.getByTestId('settings-version')).toHaveTextContent(`${hk.version} 1.2`, { exact: true });
   });
 });
 
