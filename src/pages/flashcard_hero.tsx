@@ -7,6 +7,7 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
@@ -35,7 +36,6 @@ export interface FlashcardHeroPageProps {
 const chevronLeftIcon = 0xf0141;
 const searchIcon = 0xf0349;
 const bookmarkIcon = 0xf00c0;
-const topBarHeight = 60;
 const sliderBand = 20;
 
 /** Reads the group argument of the flashcard route. */
