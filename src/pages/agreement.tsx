@@ -10,6 +10,7 @@ import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface AgreementPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -103,8 +104,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   }, []);
 
   // The countdown starts after the first frame and ends at 0 or with the page.
+  const initialCountdown = useRef(countdown);
   useEffect(() => {
-    if (countdown <= 0) return;
+    if (initialCountdown.current <= 0) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setInterval(() => {
@@ -119,13 +121,11 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-    // Started once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const accept = () => {
     if (countdown >= 1) return;
-    BoxHelper.writeAgreed(true).catch(() => undefined);
+    BoxHelper.writeAgreed(true).catch(logger.caught('agreement: store the answer'));
     if (exitPage === '/settings') {
       AppNavigator.pop();
       return;
@@ -134,7 +134,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   };
 
   const decline = async () => {
-    await BoxHelper.writeAgreed(false).catch(() => undefined);
+    await BoxHelper.writeAgreed(false).catch(logger.caught('agreement: store the answer'));
     system.exitApp(0);
   };
 
@@ -179,7 +179,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
           ))}
           <Text
             style={[paragraph, styles.link]}
-            onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
+            onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
             testID="privacy-link"
           >
             {privacyUrl}

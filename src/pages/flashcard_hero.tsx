@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -8,16 +7,15 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { Flashcard } from '@/widgets/flashcard';
 import { cardMeasure } from '@/widgets/list_card_layout';
-import { countMedal } from '@/widgets/medal_count';
+import { countAndAnnounceMedal, countMedal } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { showNotice } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { wrapIndex } from '@/widgets/ui/swiper/custom_layout';
@@ -25,6 +23,7 @@ import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
 import { SwiperController } from '@/widgets/ui/swiper/swiper_controller';
 import { ValueSlider } from '@/widgets/ui/value_slider';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface FlashcardHeroPageProps {
   /** The group whose card comes first. */
@@ -38,7 +37,6 @@ export interface FlashcardHeroPageProps {
 const chevronLeftIcon = 0xf0141;
 const searchIcon = 0xf0349;
 const bookmarkIcon = 0xf00c0;
-const topBarHeight = 60;
 const sliderBand = 20;
 
 /** Reads the group argument of the flashcard route. */
@@ -79,12 +77,7 @@ export function readCardNumber(text: string): number | null {
 }
 
 /** Counts a bookmark for the medals and waits for it; a newly earned medal is announced. */
-async function countBookmark(texts: I18n): Promise<void> {
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  const earned = await stickers.addBookmark().catch(() => false);
-  if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
-}
+const countBookmark = (texts: I18n) => countAndAnnounceMedal(texts, (stickers) => stickers.addBookmark());
 
 interface GoToDialogProps {
   visible: boolean;
@@ -230,8 +223,8 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
           void FirebaseAnalyticsHelper.instance.logEvent('add_bookmark', { parameters: { bookmark_group_id: id } });
         }
         await model.setFavourite(id, !wasFavourite);
-      } catch {
-        // The flag stays as it was.
+      } catch (e) {
+        logger.warn('flashcard: bookmark', e); // the flag stays as it was
       } finally {
         bookmarking.current.delete(id);
       }

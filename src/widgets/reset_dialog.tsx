@@ -12,6 +12,7 @@ import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { logger } from '@/helpers/logger';
 
 export interface ResetModels {
   similarWord: Pick<SimilarWordModel, 'resetAllUserData'>;
@@ -32,7 +33,7 @@ export async function resetRecords(models: ResetModels, userData: boolean, quizR
 
 /** What is being reset, as the notice names it; `previous` when neither box is ticked. */
 export function resetItemText(texts: I18n, userData: boolean, quizRecords: boolean, previous: string): string {
-  if (userData && quizRecords) return `${texts.resetUserData}及${texts.resetQuiz}`;
+  if (userData && quizRecords) return texts.resetBothItems(texts.resetUserData, texts.resetQuiz);
   if (userData) return texts.resetUserData;
   if (quizRecords) return texts.resetQuiz;
   return previous;
@@ -135,7 +136,8 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
     const item = resetItem;
     try {
       await resetRecords(models, userDataChecked, quizRecordsChecked);
-    } catch {
+    } catch (e) {
+      logger.error('reset', e);
       onClose();
       showNotice(texts.resetFailed, InfoType.error);
       return;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { sp, useTheme } from '@/helpers/theme_helper';
@@ -9,9 +8,11 @@ import { InfoType, Share, shareText } from '@/includes/enums';
 import { share } from '@/platform/share';
 import { system } from '@/platform/system';
 import { fittedFontSize } from '@/widgets/fit_line';
+import { countMedalEvent } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { enterMs, showNotice, stayMs, exitMs } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { logger } from '@/helpers/logger';
 
 /** The address that shares `message` and `link` on a target's web page; none for the system sheet. */
 export function socialShareUrl(target: Share, message: string, link: string): string | null {
@@ -37,7 +38,8 @@ async function openTarget(url: string): Promise<string> {
   try {
     await system.openUrl(url);
     return 'true';
-  } catch {
+  } catch (e) {
+    logger.warn('share: open', e);
     return 'false';
   }
 }
@@ -62,9 +64,7 @@ export async function onSocialShareButtonTap(target: Share, texts: I18n): Promis
   }
   if (!isShared(result)) return;
   if (copied) showNotice(texts.linkCopied, InfoType.info);
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  if (!(await stickers.socialSharing())) return;
+  if (!(await countMedalEvent((stickers) => stickers.socialSharing()))) return;
   // After the copy notice has gone, so that both are read.
   if (copied) setTimeout(() => showNotice(texts.gotNewMedal, InfoType.medal), enterMs + stayMs + exitMs);
   else showNotice(texts.gotNewMedal, InfoType.medal);

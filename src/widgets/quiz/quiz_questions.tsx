@@ -27,6 +27,7 @@ import { ChoiceBox } from './choice_box';
 import { cardShadow } from './quiz_bar';
 import { genAnswerList } from './quiz_data';
 import type { ChangeQuizState } from './quiz_start';
+import { logger } from '@/helpers/logger';
 
 export interface QuizQuestionsProps {
   /** Tips of this quiz; -1 for a quiz without tips. */
@@ -126,7 +127,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
       setIsAnswering(false);
       current.isCorrect1 = current.simplePinYin1 === current.simplePinYinAnswer1;
       current.isCorrect2 = current.simplePinYin2 === current.simplePinYinAnswer2;
-      void saveAnswer(currentQuestion - 1, current).catch(() => undefined);
+      void saveAnswer(currentQuestion - 1, current).catch(logger.caught('quiz: store an answer'));
     } else if (phase.current === 'confirmed') {
       goNextPage();
     }
@@ -141,7 +142,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
     stickers
       .useTips()
       .then((earned) => earned && showNotice(texts.gotNewMedal, InfoType.medal))
-      .catch(() => undefined);
+      .catch(logger.caught('medals: count a tip'));
   };
 
   const buttonText = isAnswering ? texts.ok : onLastPage ? texts.quizViewResult : texts.nextQuestion;

@@ -10,6 +10,7 @@ import { PlayButton } from '@/widgets/ui/play_button';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../../platform/analytics.node';
 import { audioFake } from '../../platform/audio.node';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -100,6 +101,7 @@ test.each([
   ['a file that fails to start', ['ma1'], () => audioFake.failing.add(file('ma1'))],
   ['an empty reading', [''], () => undefined],
 ])('%s leaves no control highlighted, and still logs and counts', async (_, word, arrange) => {
+  allowLogged('recordings: play');
   arrange();
   renderButtons(word);
   await tap('a');
