@@ -41,9 +41,14 @@ async function renderTab({ country = 'HK', empty = false, before }: { country?: 
 }
 
 const cards = () => screen.queryAllByTestId(/^list-card-\d+$/).map((c) => Number(c.props.testID.slice(10)));
-const type = (text: string) =>
-  act(async () => void fireEvent(screen.getByTestId('search-input'), 'change', { nativeEvent: { text } }));
-const tap = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
+/** Runs `event`, then lets the list draw the frame after it (what lies beyond the view comes a frame later). */
+const settled = (event: () => void) =>
+  act(async () => {
+    event();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+const type = (text: string) => settled(() => fireEvent(screen.getByTestId('search-input'), 'change', { nativeEvent: { text } }));
+const tap = (id: string) => settled(() => fireEvent.press(screen.getByTestId(id)));
 const barOffset = () => {
   const style = [screen.getByTestId('list-top-bar').props.style].flat(Infinity) as { transform?: { translateY: number }[] }[];
   return style.find((s) => s?.transform)?.transform?.[0].translateY;
@@ -51,7 +56,7 @@ const barOffset = () => {
 const scrollEvent = (y: number) => ({
   nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 390, height: 700 }, contentSize: { width: 390, height: 5000 } },
 });
-const scroll = (y: number) => act(async () => void fireEvent.scroll(screen.getByTestId('word-list'), scrollEvent(y)));
+const scroll = (y: number) => settled(() => fireEvent.scroll(screen.getByTestId('word-list'), scrollEvent(y)));
 const beginDrag = (y: number) =>
   act(async () => void fireEvent(screen.getByTestId('word-list'), 'scrollBeginDrag', scrollEvent(y)));
 
