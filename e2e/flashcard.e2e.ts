@@ -95,7 +95,7 @@ test('the play buttons play the word; a bookmark shows filled, survives a reload
   await expect.poll(async () => (await played(page)).slice(before)).toEqual(['fou3.mp3', 'ze2.mp3']);
 
   await page.getByTestId('flashcard-bookmark-1').click();
-  await expect(page.getByTestId('flashcard-bookmark-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('flashcard-bookmark-1')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
   await startToHome(page);
   await page.getByTestId('list-card-open-1').click();
@@ -107,7 +107,7 @@ test('the play buttons play the word; a bookmark shows filled, survives a reload
     if (i === 10) await expect(page.getByTestId('top-snackbar')).toHaveCount(0);
     const id = await frontGroup();
     await page.getByTestId(`flashcard-bookmark-${id}`).click();
-    await expect(page.getByTestId(`flashcard-bookmark-${id}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId(`flashcard-bookmark-${id}`)).toHaveAttribute('aria-pressed', 'true');
   }
   await expect(page.getByTestId('top-snackbar')).toContainText(medalText);
   await page.getByTestId('flashcard-back').click();

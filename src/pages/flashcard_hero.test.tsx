@@ -12,56 +12,30 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { analytics } from '@/platform/analytics';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { SimilarWordModel } from '@/provider/similar_word_model';
-import { wordGrid, wordGridScrolls } from '@/widgets/flashcard';
+import { fittedWordGrid, wordGrid, wordGridScrolls } from '@/widgets/flashcard';
 import { recordedEvents } from '../platform/analytics.node';
-import { pressBack } from '../platform/system.node';
-import { buildDeck, cardNumberOf, deckPositionOf, FlashcardHeroPage, readCardNumber } from './flashcard_hero';
+import { pressKey } from '../platform/keys.node';
+import { hideApp, pressBack } from '../platform/system.node';
+import { cardDesignHeight, FlashcardHeroPage, flashcardItemHeight } from './flashcard_hero';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-describe('deck', () => {
-  const groups = Array.from({ length: 10 }, (_, i) => new SimilarWordGroup(i + 1, i === 2, 0));
-  const stub = (filterFavourite: boolean, bookmarked = groups.filter((g) => g.isFavourite)) =>
-    ({
-      filterFavourite,
-      getSimilarWordList: (_lang: string, { skipFavourite = false } = {}) =>
-        filterFavourite && !skipFavourite ? [...bookmarked] : [...groups],
-    }) as unknown as SimilarWordModel;
-
-  test('opened at the 8th of 10 groups: turned to start there, numbered from there, positions back from numbers', () => {
-    const { groups: deck, startIndex } = buildDeck(stub(false), groups[7], 'hk');
-    expect(deck.map((g) => g.groupId)).toEqual([8, 9, 10, 1, 2, 3, 4, 5, 6, 7]);
-    expect([0, 1, 2, 3].map((shown) => cardNumberOf(startIndex, shown, 10))).toEqual([8, 9, 10, 1]);
-    expect([8, 10, 1, 7].map((p) => deckPositionOf(p, startIndex, 10))).toEqual([0, 2, 3, 9]);
-  });
-
-  test('the bookmark filter with nothing bookmarked gives every group, starting at the one passed', () => {
-    const { groups: deck } = buildDeck(stub(true, []), groups[0], 'hk');
-    expect(deck).toHaveLength(10);
-    expect(buildDeck(stub(true), groups[2], 'hk').groups.map((g) => g.groupId)).toEqual([3]);
-  });
-
-  test('a group that is not in the deck starts at position 0, numbered 1', () => {
-    const { groups: deck, startIndex } = buildDeck(stub(false), new SimilarWordGroup(8, false, 0), 'hk');
-    expect(startIndex).toBe(0);
-    expect(deck[0].groupId).toBe(1);
-    expect(cardNumberOf(startIndex, 0, deck.length)).toBe(1);
-  });
-
-  test('an empty deck numbers nothing and never divides by zero', () => {
-    expect(cardNumberOf(0, 0, 0)).toBe(0);
-    expect(deckPositionOf(1, 0, 0)).toBe(0);
+describe('measures', () => {
+  test('cards take nine tenths of a phone page, less on a low window so that the front one starts below the slider', () => {
+    expect(flashcardItemHeight(844)).toBeCloseTo(844 * 0.9);
+    // The front card's top: half the body, less 0.4 of the item and its 10 of lift.
+    const frontTop = (h: number) => h / 2 - 0.4 * flashcardItemHeight(h) - 10;
+    for (const h of [390, 500, 560]) expect(frontTop(h)).toBeCloseTo(80);
+    expect(frontTop(640)).toBeGreaterThanOrEqual(79.9);
   });
 
   test.each([
-    ['7', 7],
-    [' 12 ', 12],
-    ['-3', -3],
-    ['', null],
-    ['1.5', null],
-    ['x', null],
-  ])('go-to field %j reads %p', (text, number) => {
-    expect(readCardNumber(text)).toBe(number);
+    [390, 844, 844],
+    [360, 640, 640],
+    [844, 390, 640],
+    [1280, 800, 800],
+  ])('at %ix%i the cards are laid out for a height of %i', (width, height, design) => {
+    expect(cardDesignHeight({ width, height })).toBe(design);
   });
 });
 
@@ -77,6 +51,14 @@ describe('word grid', () => {
     [12, 2, 20, 0],
   ])('%i words: %i columns, rows %i apart, %i fiftieths of the screen down', (k, columns, rowSpacing, topFiftieths) => {
     expect(wordGrid(k)).toEqual({ columns, rowSpacing, topFiftieths });
+  });
+
+  test('a low card closes up the rows of words that would not fit it, and scrolls them when even that does not do', () => {
+    // 2 words, tiles 64 high on a 640-high design: 3 fiftieths above, rows 55 apart: 204 in all.
+    expect(fittedWordGrid(2, 64, 640, 250, 1)).toEqual({ grid: wordGrid(2), scrolls: false });
+    expect(fittedWordGrid(2, 64, 640, 150, 1)).toEqual({ grid: { columns: 1, rowSpacing: 10, topFiftieths: 0 }, scrolls: false });
+    expect(fittedWordGrid(2, 64, 640, 120, 1).scrolls).toBe(true);
+    expect(fittedWordGrid(5, 64, 640, 2000, 1).scrolls).toBe(true); // the phone's rule: more than four rows
   });
 
   test('the words scroll past four rows at the text scale in force', () => {
@@ -229,5 +211,34 @@ describe('FlashcardHeroPage', () => {
     land();
     expect(number()).toHaveTextContent('4/4');
     expect(views).toHaveBeenCalledTimes(1);
+  });
+
+  test('Left and Right turn the cards, but not under the go-to dialog; only the controls of the card in front are reachable', async () => {
+    await renderPage();
+    const key = (name: string) => act(() => void pressKey(name));
+    await key('ArrowRight');
+    land();
+    expect(number()).toHaveTextContent('4/4');
+    await key('ArrowLeft');
+    land();
+    await key('ArrowLeft');
+    land();
+    expect(number()).toHaveTextContent('2/4');
+    await tap('flashcard-number');
+    expect(pressKey('ArrowRight')).toBe(false);
+    land();
+    expect(number()).toHaveTextContent('2/4');
+    await tap('goto-cancel');
+    const bookmarks = screen.getAllByTestId(/^flashcard-bookmark-\d+$/, { includeHiddenElements: true });
+    const reachable = bookmarks.filter((b) => b.props.focusable !== false).map((b) => b.props.testID);
+    expect(reachable).toEqual(['flashcard-bookmark-2']);
+  });
+
+  test('hidden by the system, the page stores the card in front as closing would', async () => {
+    await renderPage();
+    await goTo('1');
+    land();
+    await act(async () => hideApp());
+    expect(BoxHelper.getLastViewedCardId()).toBe(1);
   });
 });

@@ -1,29 +1,27 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { AppNavigator } from '@/helpers/app_navigator';
-import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
-import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
+import { keys } from '@/platform/keys';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
-import type { SimilarWordModel } from '@/provider/similar_word_model';
+import { FitLine } from '@/widgets/fit_line';
 import { Flashcard } from '@/widgets/flashcard';
 import { cardMeasure } from '@/widgets/list_card_layout';
-import { countAndAnnounceMedal, countMedal } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
-import { wrapIndex } from '@/widgets/ui/swiper/custom_layout';
 import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
 import { SwiperController } from '@/widgets/ui/swiper/swiper_controller';
 import { ValueSlider } from '@/widgets/ui/value_slider';
+import { FlashcardHeroState, readCardNumber } from './flashcard_hero_state';
 import { PageFrame } from './page_frame';
-import { logger } from '@/helpers/logger';
 
 export interface FlashcardHeroPageProps {
   /** The group whose card comes first. */
@@ -38,46 +36,34 @@ const chevronLeftIcon = 0xf0141;
 const searchIcon = 0xf0349;
 const bookmarkIcon = 0xf00c0;
 const sliderBand = 20;
+/** The front card lies this much above the bottom of its box and is drawn at this scale (the carousel's slot 3). */
+const frontLift = 10;
+const frontScale = 0.9;
+
+/** The least window height that a turned window lays cards out for: a small portrait phone's. */
+const leastDesignHeight = 640;
+
+/**
+ * The height the cards' lengths follow: the window's on a portrait phone; on a wide window at least a small
+ * phone's, so that a low window gets cards that scroll rather than unreadable words.
+ */
+export const cardDesignHeight = ({ width, height }: { width: number; height: number }) =>
+  height >= width ? height : Math.max(height, leastDesignHeight);
 
 /** Reads the group argument of the flashcard route. */
 export function groupArgument(value: unknown): SimilarWordGroup | null {
   return value instanceof SimilarWordGroup ? value : null;
 }
 
-export interface Deck {
-  groups: SimilarWordGroup[];
-  /** Where the chosen group stands in the word list's filtered order. */
-  startIndex: number;
-}
-
 /**
- * The word list's groups under its filters (without the bookmark filter when that leaves none), turned so that
- * the chosen group comes first. A group that is not among them leaves the list as it is.
+ * The carousel's item height in a page body `height` high: nine tenths of it, as on a phone, or less where that
+ * would bring the front card's top under the top bar and the slider (a low window).
  */
-export function buildDeck(model: SimilarWordModel, chosen: SimilarWordGroup | null, lang: string): Deck {
-  let groups = model.getSimilarWordList(lang);
-  if (groups.length === 0 && model.filterFavourite) groups = model.getSimilarWordList(lang, { skipFavourite: true });
-  const found = chosen ? groups.indexOf(chosen) : -1;
-  const startIndex = Math.max(0, found);
-  if (startIndex > 0) groups = [...groups.slice(startIndex), ...groups.slice(0, startIndex)];
-  return { groups, startIndex };
+export function flashcardItemHeight(height: number): number {
+  // The front card's top stands at height / 2 − (frontScale − 1 / 2) × item − frontLift.
+  const underBars = (height / 2 - frontLift - topBarHeight - sliderBand) / (frontScale - 0.5);
+  return Math.max(0, Math.min(height * 0.9, underBars));
 }
-
-/** The 1-based number in the word list of the card at deck position `shown`. */
-export const cardNumberOf = (startIndex: number, shown: number, n: number) =>
-  n === 0 ? 0 : wrapIndex(startIndex + shown, n) + 1;
-
-/** The deck position of card number p. */
-export const deckPositionOf = (p: number, startIndex: number, n: number) => wrapIndex(p + n - startIndex - 1, n);
-
-/** A whole number typed in the go-to field, or null. */
-export function readCardNumber(text: string): number | null {
-  const t = text.trim();
-  return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
-/** Counts a bookmark for the medals and waits for it; a newly earned medal is announced. */
-const countBookmark = (texts: I18n) => countAndAnnounceMedal(texts, (stickers) => stickers.addBookmark());
 
 interface GoToDialogProps {
   visible: boolean;
@@ -153,112 +139,82 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
   const model = useListen(useModel('similarWord'));
   const theme = useTheme();
   const texts = useI18n();
-  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
-  const [{ groups: deck, startIndex }] = useState(() => buildDeck(model, similarWordGroup, lang));
-  const n = deck.length;
-  const [shownIndex, setShownIndex] = useState(0);
-  const [sliderValue, setSliderValue] = useState(() => cardNumberOf(startIndex, 0, n));
-  const sliderStartValue = useRef(sliderValue);
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [swiperController] = useState(() => new SwiperController());
-  const [body, setBody] = useState<{ width: number; height: number } | null>(null);
+  const [state] = useState(
+    () =>
+      new FlashcardHeroState({ model, chosen: similarWordGroup, lang, controller: swiperController, texts: () => textsRef.current }),
+  );
+  useListen(state);
   const [dialogOpen, setDialogOpen] = useState(false);
-  const bookmarking = useRef(new Set<number>());
-  const latest = useRef({ texts, shownIndex, sliderValue });
-  latest.current = { texts, shownIndex, sliderValue };
-  const lastViewedCardId = BoxHelper.getLastViewedCardId();
+  const dialogShown = useRef(false);
+  dialogShown.current = dialogOpen;
+  // The body is the window inside the safe area; its measure, once known, overrides that.
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const body = measured ?? {
+    width: window.width - insets.left - insets.right,
+    height: window.height - insets.top - insets.bottom,
+  };
+  const { deck, n } = state;
 
   useEffect(() => () => swiperController.dispose(), [swiperController]);
 
-  const close = useCallback(() => {
-    const shown = deck[latest.current.shownIndex];
-    AppNavigator.pop(shown ? shown.groupId : (similarWordGroup?.groupId ?? 0));
-  }, [deck, similarWordGroup]);
+  // Closing answers the card shown; Back does only that.
+  const close = useCallback(() => AppNavigator.pop(state.answer()), [state]);
+  useEffect(() => {
+    const offBack = system.onBackPress(() => {
+      close();
+      return true;
+    });
+    // Hidden or closed by the system (a browser tab shut or reloaded): the card shown is kept all the same.
+    const offHidden = system.onAppHidden(() => void state.storeShownCard());
+    const offKeys = keys.onKeyDown((key) => {
+      if (dialogShown.current) return false;
+      if (key === 'ArrowRight') state.turn(1);
+      else if (key === 'ArrowLeft') state.turn(-1);
+      else return false;
+      return true;
+    });
+    return () => {
+      offBack();
+      offHidden();
+      offKeys();
+    };
+  }, [state, close]);
 
-  useEffect(
-    () =>
-      system.onBackPress(() => {
-        close();
-        return true;
-      }),
-    [close],
-  );
-
-  const onIndexChanged = useCallback(
-    (i: number) => {
-      setShownIndex(i);
-      setSliderValue(cardNumberOf(startIndex, i, n));
-      countMedal(latest.current.texts, (stickers) => stickers.viewFlipCard());
-    },
-    [startIndex, n],
-  );
-
-  // The card in front changes only when the carousel says so: a command it ignores leaves the number as it is.
-  const goToFlashcard = (i: number) => {
-    if (i < 0) return;
-    sliderStartValue.current = latest.current.sliderValue;
-    const number = cardNumberOf(startIndex, i, n);
-    setSliderValue(number);
-    void swiperController.move(number > sliderStartValue.current ? 0.0 : 1.0, i);
-  };
-
-  const goToFlashcardId = (groupId: number) => goToFlashcard(deck.findIndex((g) => g.groupId === groupId));
-
-  const goToFlashcardPage = (p: number | null) => {
-    if (p === null || p <= 0 || p > n) return;
-    goToFlashcard(deckPositionOf(p, startIndex, n));
-  };
-
-  const onBookmark = useCallback(
-    async (group: SimilarWordGroup) => {
-      const id = group.groupId;
-      // A second tap while the first is being counted would count twice and put the flag back.
-      if (bookmarking.current.has(id)) return;
-      bookmarking.current.add(id);
-      try {
-        const wasFavourite = group.isFavourite;
-        if (wasFavourite) {
-          void FirebaseAnalyticsHelper.instance.logEvent('clear_bookmark', { parameters: { bookmark_group_id: id } });
-        } else {
-          await countBookmark(latest.current.texts);
-          void FirebaseAnalyticsHelper.instance.logEvent('add_bookmark', { parameters: { bookmark_group_id: id } });
-        }
-        await model.setFavourite(id, !wasFavourite);
-      } catch (e) {
-        logger.warn('flashcard: bookmark', e); // the flag stays as it was
-      } finally {
-        bookmarking.current.delete(id);
-      }
-    },
-    [model],
-  );
+  const onBookmark = useMemo(() => (group: SimilarWordGroup) => void state.toggleBookmark(group), [state]);
+  const onIndexChanged = useMemo(() => (i: number) => state.onIndexChanged(i), [state]);
 
   const onBodyLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    if (body?.width !== width || body.height !== height) setBody({ width, height });
+    if (body.width !== width || body.height !== height) setMeasured({ width, height });
   };
 
   // The window's width on a phone; no wider than a large phone's on a wide window.
-  const itemWidth = body ? cardMeasure(body.width) : 0;
-  const itemHeight = body ? body.height * 0.9 : 0;
-  const cards = deck.map((group) => (
-    <Flashcard
-      key={group.groupId}
-      group={group}
-      isFavourite={group.isFavourite}
-      correctCount={group.correctCount}
-      width={itemWidth}
-      height={itemHeight}
-      screenWidth={cardMeasure(screenWidth)}
-      screenHeight={screenHeight}
-      lang={texts.lang}
-      onBookmark={onBookmark}
-    />
-  ));
-  const itemBuilder = (i: number) => cards[i];
-
-  const filtered = model.filterKeyword !== '' || model.filterFavourite;
-  const iconSize = theme.iconTheme.size;
-  const numberText = `${cardNumberOf(startIndex, shownIndex, n)}/${n}${searchKeyword !== '' ? `（${searchKeyword}）` : ''}`;
+  const itemWidth = cardMeasure(body.width);
+  const itemHeight = flashcardItemHeight(body.height);
+  // A card view is made for the slots that show it, from its group and the screen's measures alone.
+  const itemBuilder = (i: number, inFront: boolean) => {
+    const group = deck[i];
+    return (
+      <Flashcard
+        key={group.groupId}
+        group={group}
+        isFavourite={group.isFavourite}
+        correctCount={group.correctCount}
+        width={itemWidth}
+        height={itemHeight}
+        screenWidth={cardMeasure(window.width)}
+        screenHeight={cardDesignHeight(window)}
+        lang={texts.lang}
+        front={inFront}
+        onBookmark={onBookmark}
+      />
+    );
+  };
 
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor} testID="flashcard-page">
@@ -269,64 +225,43 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
               {model.filterKeyword !== '' ? texts.noSearchResult : texts.noFavourite}
             </Text>
           </View>
-        ) : body ? (
+        ) : (
           <Swiper
             layout={SwiperLayout.TINDER}
             itemBuilder={itemBuilder}
             itemCount={n}
-            index={shownIndex}
+            index={state.shownIndex}
             controller={swiperController}
             onIndexChanged={onIndexChanged}
             itemWidth={itemWidth}
             itemHeight={itemHeight}
+            initialSize={body}
             loop
             duration={300}
           />
-        ) : null}
-        <View style={[styles.topBar, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="flashcard-top-bar">
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="back"
-            style={[styles.back, { width: iconSize + 15, height: iconSize + 15, borderRadius: (iconSize + 15) / 2 }]}
-            testID="flashcard-back"
-          >
-            <MdiIcon codePoint={chevronLeftIcon} size={iconSize} color={theme.iconTheme.color} />
-          </Pressable>
-          <Pressable onPress={() => n > 0 && setDialogOpen(true)} accessibilityRole="button" testID="flashcard-number">
-            <Text style={{ fontSize: sp(theme, 24), color: theme.textTheme.bodyLarge.color }} numberOfLines={1}>
-              {numberText}
-            </Text>
-          </Pressable>
-          <View style={styles.indicators}>
-            {filtered ? (
-              <>
-                <MdiIcon codePoint={searchIcon} size={iconSize} color="#FFFFFF" style={{ opacity: model.filterKeyword !== '' ? 1 : 0.35 }} testID="flashcard-search-indicator" />
-                <MdiIcon codePoint={bookmarkIcon} size={iconSize} color="#FFFFFF" style={{ opacity: model.filterFavourite ? 1 : 0.35 }} testID="flashcard-bookmark-indicator" />
-              </>
-            ) : (
-              <>
-                <View style={{ width: iconSize }} />
-                <View style={{ width: iconSize }} />
-              </>
-            )}
-          </View>
-        </View>
+        )}
+        <TopBar
+          state={state}
+          theme={theme}
+          texts={texts}
+          searchKeyword={searchKeyword}
+          width={body.width}
+          onBack={close}
+          onNumber={() => n > 0 && setDialogOpen(true)}
+        />
         {n > 1 ? (
-          <View style={styles.sliderBand}>
+          <View style={[styles.sliderBand, { backgroundColor: theme.scaffoldBackgroundColor }]}>
             <ValueSlider
               min={1}
               max={n}
               divisions={n - 1}
-              value={sliderValue}
-              label={(v) => deck[deckPositionOf(Math.trunc(v), startIndex, n)]?.getLabel(texts.lang) ?? ''}
-              onChangeStart={(v) => {
-                sliderStartValue.current = v;
-              }}
-              onChanged={setSliderValue}
-              onChangeEnd={(v) => {
-                void swiperController.move(v > sliderStartValue.current ? 0.0 : 1.0, deckPositionOf(Math.trunc(v), startIndex, n));
-              }}
+              value={state.sliderValue}
+              label={(v) => state.sliderLabel(v, texts.lang)}
+              name={texts.cardNumber}
+              valueText={(v) => `${Math.trunc(v)}/${n}`}
+              onChangeStart={(v) => state.onSliderStart(v)}
+              onChanged={(v) => state.onSliderChanged(v)}
+              onChangeEnd={(v) => state.onSliderEnd(v)}
               color={theme.primaryColor}
               labelTextColor={theme.scaffoldBackgroundColor}
               height={sliderBand}
@@ -337,20 +272,86 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
       </View>
       <GoToDialog
         visible={dialogOpen}
-        lastViewedCardId={lastViewedCardId}
+        lastViewedCardId={state.lastViewedCardId}
         theme={theme}
         texts={texts}
         onGo={(text) => {
           setDialogOpen(false);
-          goToFlashcardPage(readCardNumber(text));
+          state.goToFlashcardPage(readCardNumber(text));
         }}
         onLastViewed={() => {
           setDialogOpen(false);
-          goToFlashcardId(lastViewedCardId);
+          state.goToFlashcardId(state.lastViewedCardId);
         }}
         onCancel={() => setDialogOpen(false)}
       />
     </PageFrame>
+  );
+}
+
+interface TopBarProps {
+  state: FlashcardHeroState;
+  theme: AppTheme;
+  texts: I18n;
+  searchKeyword: string;
+  width: number;
+  onBack: () => void;
+  onNumber: () => void;
+}
+
+/**
+ * The back control, the card's number (with the search text), and the filter indicators, drawn in the bar's
+ * icon colour so that they show on the page's background in either theme.
+ */
+function TopBar({ state, theme, texts, searchKeyword, width, onBack, onNumber }: TopBarProps) {
+  const model = useListen(useModel('similarWord'));
+  const iconSize = theme.iconTheme.size;
+  const back = iconSize + 15;
+  const filtered = model.filterKeyword !== '' || model.filterFavourite;
+  const numberText = `${state._displayPageNumber()}/${state.n}${searchKeyword !== '' ? `（${searchKeyword}）` : ''}`;
+  // What the number may take: the bar less its padding, the back control and the indicators.
+  const numberWidth = Math.max(0, width - 16 - back - 2 * iconSize - 16);
+  return (
+    <View style={[styles.topBar, { backgroundColor: theme.scaffoldBackgroundColor }]} testID="flashcard-top-bar">
+      <Pressable
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        style={[styles.back, { width: back, height: back, borderRadius: back / 2 }]}
+        testID="flashcard-back"
+      >
+        <MdiIcon codePoint={chevronLeftIcon} size={iconSize} color={theme.iconTheme.color} />
+      </Pressable>
+      <Pressable
+        onPress={onNumber}
+        accessibilityRole="button"
+        accessibilityLabel={`${texts.goToFlashcard} ${numberText}`}
+        style={[styles.number, { maxWidth: numberWidth }]}
+        testID="flashcard-number"
+      >
+        <FitLine
+          text={numberText}
+          maxSize={sp(theme, 24)}
+          minSize={12}
+          width={numberWidth}
+          boxStyle={styles.numberBox}
+          style={{ color: theme.textTheme.bodyLarge.color }}
+        />
+      </Pressable>
+      <View style={styles.indicators}>
+        {filtered ? (
+          <>
+            <MdiIcon codePoint={searchIcon} size={iconSize} color={theme.iconTheme.color} style={{ opacity: model.filterKeyword !== '' ? 1 : 0.35 }} testID="flashcard-search-indicator" />
+            <MdiIcon codePoint={bookmarkIcon} size={iconSize} color={theme.iconTheme.color} style={{ opacity: model.filterFavourite ? 1 : 0.35 }} testID="flashcard-bookmark-indicator" />
+          </>
+        ) : (
+          <>
+            <View style={{ width: iconSize }} />
+            <View style={{ width: iconSize }} />
+          </>
+        )}
+      </View>
+    </View>
   );
 }
 
@@ -370,7 +371,9 @@ const styles = StyleSheet.create({
   },
   back: { alignItems: 'center', justifyContent: 'center' },
   indicators: { flexDirection: 'row' },
-  sliderBand: { position: 'absolute', top: topBarHeight, left: 16, right: 16, height: sliderBand },
+  number: { flexShrink: 1, alignItems: 'center' },
+  numberBox: { flex: 0 },
+  sliderBand: { position: 'absolute', top: topBarHeight, left: 0, right: 0, height: sliderBand, paddingHorizontal: 16 },
   dialog: { maxWidth: 480 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   goRow: { flexDirection: 'row', alignItems: 'center', height: 48 },

@@ -28,6 +28,10 @@ import type * as FocusPort from './focus';
 import type * as FocusNative from './focus.native';
 import type * as FocusNode from './focus.node';
 import type * as FocusWeb from './focus.web';
+import type * as KeysPort from './keys';
+import type * as KeysNative from './keys.native';
+import type * as KeysNode from './keys.node';
+import type * as KeysWeb from './keys.web';
 import type * as SqlPort from './sql';
 import type * as SqlNative from './sql.native';
 import type * as SqlNode from './sql.node';
@@ -62,6 +66,9 @@ export type PortConformance = [
   Implements<typeof FocusPort, typeof FocusNative>,
   Implements<typeof FocusPort, typeof FocusWeb>,
   Implements<typeof FocusPort, typeof FocusNode>,
+  Implements<typeof KeysPort, typeof KeysNative>,
+  Implements<typeof KeysPort, typeof KeysWeb>,
+  Implements<typeof KeysPort, typeof KeysNode>,
   Implements<typeof SqlPort, typeof SqlNative>,
   Implements<typeof SqlPort, typeof SqlWeb>,
   Implements<typeof SqlPort, typeof SqlNode>,

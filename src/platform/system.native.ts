@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
 import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
+import { AppState, BackHandler, Linking, Platform, StatusBar } from 'react-native';
 import type { SystemApi } from './system';
 import { logger } from '../helpers/logger';
 
@@ -24,6 +24,12 @@ export const system: SystemApi = {
   },
   onBackPress(handler) {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    return () => subscription.remove();
+  },
+  onAppHidden(handler) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'background') handler();
+    });
     return () => subscription.remove();
   },
   exitApp() {

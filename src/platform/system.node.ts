@@ -11,6 +11,13 @@ export function pressBack(): boolean {
   return false;
 }
 
+const hiddenHandlers = new Set<() => void>();
+
+/** The app goes out of sight, as when the user switches to another app. */
+export function hideApp(): void {
+  for (const handler of [...hiddenHandlers]) handler();
+}
+
 export const system: SystemApi = {
   async deviceLocale() {
     systemCalls.push('deviceLocale');
@@ -29,6 +36,12 @@ export const system: SystemApi = {
     backHandlers.add(handler);
     return () => {
       backHandlers.delete(handler);
+    };
+  },
+  onAppHidden(handler) {
+    hiddenHandlers.add(handler);
+    return () => {
+      hiddenHandlers.delete(handler);
     };
   },
   exitApp(code) {

@@ -12,6 +12,11 @@ export interface SystemApi {
   setSystemBars(mode: SystemBarsMode): void;
   /** Runs `handler` on the system's back action while subscribed; a true answer means it was handled. */
   onBackPress(handler: () => boolean): () => void;
+  /**
+   * Runs `handler` whenever the app goes out of sight (another app or tab in front, the screen off) or is being
+   * closed (a browser tab shut or reloaded), while subscribed; answers the unsubscribe.
+   */
+  onAppHidden(handler: () => void): () => void;
   /** Ends the app. */
   exitApp(code: number): void;
   /** Opens a web address in an outside application. */

@@ -21,6 +21,18 @@ export const system: SystemApi = {
   onBackPress() {
     return () => undefined;
   },
+  onAppHidden(handler) {
+    // A closing or reloading tab sends pagehide; a tab put behind another, visibilitychange.
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') handler();
+    };
+    window.addEventListener('pagehide', handler);
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      window.removeEventListener('pagehide', handler);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  },
   exitApp() {
     window.close();
     // A tab the script did not open stays: leave the app for an empty page instead.

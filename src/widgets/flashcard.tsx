@@ -4,6 +4,8 @@ import type { SimilarWordGroup } from '@/class/similar_word_group';
 import { useTheme } from '@/helpers/theme_helper';
 import { FlashcardWord, flashcardTileHeight } from '@/widgets/flashcard_word';
 import { MdiIcon } from '@/widgets/mdi_icon';
+import { useI18n } from '@/generated/localizations';
+import { toggleState } from '@/widgets/ui/toggle_state';
 
 const checkCircleIcon = 0xf05e0;
 const bookmarkIcon = 0xf00c0;
@@ -13,6 +15,8 @@ const gridLeft = 5;
 const gridRight = 20;
 /** The space around a card inside its box. */
 export const cardMargin = 4;
+/** The space above the header row. */
+const headerTop = 4;
 
 export interface WordGrid {
   columns: number;
@@ -31,6 +35,28 @@ export function wordGrid(k: number): WordGrid {
 /** Whether the words of a card scroll: more than four rows' worth at the text scale in force. */
 export const wordGridScrolls = (k: number, columns: number, textScale: number) => (k / columns) * textScale > 4;
 
+/** The height a card's words take: the space above them, their rows and the spaces between. */
+export function wordGridHeight(k: number, grid: WordGrid, tileHeight: number, screenHeight: number): number {
+  const rows = Math.ceil(k / grid.columns);
+  return (grid.topFiftieths * screenHeight) / 50 + rows * tileHeight + Math.max(0, rows - 1) * grid.rowSpacing;
+}
+
+/** The closest spacing a card gives its words when they would not fit it otherwise. */
+const tightRowSpacing = 10;
+
+/**
+ * The grid a card of k words draws in `room` (the card's height below its header): the phone's spacing when the
+ * words fit, else no space above them and close rows; they scroll when even that does not fit, or by the phone's
+ * rule.
+ */
+export function fittedWordGrid(k: number, tileHeight: number, screenHeight: number, room: number, textScale: number) {
+  const grid = wordGrid(k);
+  const scrollsOnPhone = wordGridScrolls(k, grid.columns, textScale);
+  if (scrollsOnPhone || wordGridHeight(k, grid, tileHeight, screenHeight) <= room) return { grid, scrolls: scrollsOnPhone };
+  const tight = { ...grid, topFiftieths: 0, rowSpacing: Math.min(grid.rowSpacing, tightRowSpacing) };
+  return { grid: tight, scrolls: wordGridHeight(k, tight, tileHeight, screenHeight) > room };
+}
+
 export interface FlashcardProps {
   group: SimilarWordGroup;
   /** Passed on their own so that a changed flag draws the card again. */
@@ -43,6 +69,8 @@ export interface FlashcardProps {
   screenHeight: number;
   /** The script the card was drawn in; a change draws it again. */
   lang: string;
+  /** The card in front: the only one whose controls the keyboard and screen readers reach. */
+  front?: boolean;
   onBookmark: (group: SimilarWordGroup) => void;
 }
 
@@ -55,19 +83,22 @@ export const Flashcard = React.memo(function Flashcard({
   height,
   screenWidth,
   screenHeight,
+  front = true,
   onBookmark,
 }: FlashcardProps) {
   const theme = useTheme();
+  const texts = useI18n();
   const id = group.groupId;
   const k = group.words.length;
-  const grid = wordGrid(k);
   const iconSize = theme.iconTheme.size;
   const tileHeight = flashcardTileHeight(screenHeight, theme.textScale);
+  const headerHeight = headerTop + iconSize + 16;
+  const room = height - 2 * cardMargin - headerHeight;
+  const { grid, scrolls } = fittedWordGrid(k, tileHeight, screenHeight, room, theme.textScale);
   const gridWidth = Math.max(0, width - 2 * cardMargin - gridLeft - gridRight);
   const tileWidth = (gridWidth - (grid.columns - 1) * columnSpacing) / grid.columns;
   const rows: number[][] = [];
   for (let i = 0; i < k; i += grid.columns) rows.push(Array.from({ length: Math.min(grid.columns, k - i) }, (_, j) => i + j));
-  const scrolls = wordGridScrolls(k, grid.columns, theme.textScale);
 
   const tiles = (
     <View style={{ paddingLeft: gridLeft, paddingRight: gridRight, paddingTop: (grid.topFiftieths * screenHeight) / 50 }}>
@@ -81,6 +112,7 @@ export const Flashcard = React.memo(function Flashcard({
                 width={tileWidth}
                 height={tileHeight}
                 screenWidth={screenWidth}
+                focusable={front}
                 testID={`flashcard-word-${id}-${i}`}
               />
             </View>
@@ -99,7 +131,9 @@ export const Flashcard = React.memo(function Flashcard({
         <Pressable
           onPress={() => onBookmark(group)}
           accessibilityRole="button"
-          aria-selected={isFavourite}
+          accessibilityLabel={texts.bookmark}
+          {...toggleState(isFavourite)}
+          focusable={front}
           style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
           testID={`flashcard-bookmark-${id}`}
         >
@@ -129,7 +163,7 @@ const styles = StyleSheet.create({
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 2 },
   },
-  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8, paddingTop: 4 },
+  header: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 8, paddingTop: headerTop },
   bookmark: { alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row' },
   words: { flex: 1 },

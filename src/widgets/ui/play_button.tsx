@@ -8,6 +8,7 @@ import { useListen } from '@/helpers/change_notifier';
 import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { countMedal } from '@/widgets/medal_count';
+import { toggleState } from '@/widgets/ui/toggle_state';
 
 /** The speaker icon (volume-high). */
 const speakerIcon = 0xf057e;
@@ -28,8 +29,12 @@ export interface PlayButtonProps {
   syllables: readonly string[];
   /** The icon's colour while this button's play is not running. */
   color: string;
+  /** The word as shown, for the button's name; the recording names without it. */
+  name?: string;
   /** The control's side; by default the button height + 30. */
   size?: number;
+  /** Whether the keyboard reaches it (not on a card behind the one in front). */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -37,7 +42,7 @@ export interface PlayButtonProps {
  * The round play control of one word. Its key is the time of its last tap, so only the control that started a
  * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
  */
-export function PlayButton({ wordId, syllables, color, size: side, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({ wordId, syllables, color, name, size: side, focusable = true, testID = 'play-button' }: PlayButtonProps) {
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
   const texts = useI18n();
@@ -64,7 +69,9 @@ export function PlayButton({ wordId, syllables, color, size: side, testID = 'pla
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
+      accessibilityLabel={`${texts.play} ${name ?? syllables.join(' ')}`}
+      {...toggleState(highlighted)}
+      focusable={focusable}
       testID={testID}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >

@@ -1,5 +1,6 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { sliderKeyValue, useSliderKeys } from './slider_keys';
 
 export interface ValueSliderProps {
   min: number;
@@ -15,6 +16,10 @@ export interface ValueSliderProps {
   color: string;
   labelTextColor: string;
   height: number;
+  /** The slider's name for screen readers. */
+  name: string;
+  /** The value as read out; the value itself unless given. */
+  valueText?: (value: number) => string;
   testID?: string;
 }
 
@@ -28,9 +33,12 @@ export function sliderValueAt(fraction: number, min: number, max: number, divisi
   return min + (Math.round(f * divisions) / divisions) * (max - min);
 }
 
-/** A horizontal slider: a tap or a drag anywhere on the track sets the value; a bubble shows the label while held. */
+/**
+ * A horizontal slider: a tap or a drag anywhere on the track sets the value; a bubble shows the label while held.
+ * With the focus, the arrow keys, Page Up and Down, Home and End move it.
+ */
 export function ValueSlider(props: ValueSliderProps) {
-  const { min, max, value, label, color, labelTextColor, height, testID } = props;
+  const { min, max, value, label, color, labelTextColor, height, name, valueText, testID } = props;
   const [width, setWidth] = useState(0);
   const [held, setHeld] = useState<number | null>(null);
   const latest = useRef({ props, width });
@@ -74,20 +82,35 @@ export function ValueSlider(props: ValueSliderProps) {
   const x = inset + fraction * Math.max(0, width - 2 * inset);
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
-  const step = (by: number) => {
-    const next = Math.min(max, Math.max(min, value + (by * range) / Math.max(1, props.divisions)));
+  const stepSize = range / Math.max(1, props.divisions);
+  const moveTo = (next: number) => {
     if (next === value) return;
     props.onChangeStart?.(value);
     props.onChanged(next);
     props.onChangeEnd?.(next);
   };
+  const step = (by: number) => moveTo(Math.min(max, Math.max(min, value + by * stepSize)));
+  const focusHandlers = useSliderKeys((key) => {
+    const next = sliderKeyValue(key, value, min, max, stepSize);
+    if (next === null) return false;
+    moveTo(next);
+    return true;
+  });
+  const now = Math.trunc(value);
 
   return (
     <View
       style={[styles.track, { height }]}
       onLayout={onLayout}
+      focusable
+      {...focusHandlers}
       accessibilityRole="adjustable"
-      accessibilityValue={{ min, max, now: Math.trunc(value) }}
+      accessibilityLabel={name}
+      accessibilityValue={{ min, max, now }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={now}
+      aria-valuetext={valueText ? valueText(value) : String(now)}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       testID={testID}

@@ -84,7 +84,8 @@ function slotStyle(turn: Animated.Value, tables: SlotTables, k: number, itemHeig
 }
 
 export interface TinderLayoutProps {
-  itemBuilder: (index: number) => React.ReactNode;
+  /** The view of item `index`; `inFront` for the card in front, the only one whose controls are reachable. */
+  itemBuilder: (index: number, inFront: boolean) => React.ReactNode;
   itemCount: number;
   controller?: IndexController;
   onIndexChanged: (index: number) => void;
@@ -92,6 +93,8 @@ export interface TinderLayoutProps {
   itemHeight: number;
   duration: number;
   curve: EasingFunction;
+  /** The carousel's size before it is measured; without it nothing shows until then. */
+  initialSize?: { width: number; height: number };
   testID?: string;
 }
 
@@ -103,7 +106,7 @@ interface Landed {
 
 /** The stacked cards: the front item, the two before it behind, the next one waiting off the right edge. */
 export function TinderLayout(props: TinderLayoutProps) {
-  const { itemBuilder, itemCount: n, controller, itemWidth, itemHeight, testID } = props;
+  const { itemBuilder, itemCount: n, controller, itemWidth, itemHeight, initialSize, testID } = props;
   if (itemWidth === undefined || itemWidth === null) throw new Error(stackWithoutWidthMessage);
 
   const turn = useRef(new Animated.Value(0)).current;
@@ -111,7 +114,7 @@ export function TinderLayout(props: TinderLayoutProps) {
   const [landed, setLanded] = useState<Landed>({ cursor: 0, seq: 0 });
   const cursor = useRef(0);
   const turning = useRef(false);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<{ width: number; height: number } | null>(initialSize ?? null);
   const sizeRef = useRef(size);
   const latest = useRef(props);
   latest.current = props;
@@ -241,7 +244,7 @@ export function TinderLayout(props: TinderLayoutProps) {
           importantForAccessibility={front ? 'auto' : 'no-hide-descendants'}
           testID={testID ? `${testID}-slot-${s}` : undefined}
         >
-          {n === 0 ? null : itemBuilder(wrapIndex(s + c + firstSlotOffset, n))}
+          {n === 0 ? null : itemBuilder(wrapIndex(s + c + firstSlotOffset, n), front)}
         </Animated.View>
       );
     });
@@ -255,6 +258,7 @@ export function TinderLayout(props: TinderLayoutProps) {
 }
 
 const sheet = StyleSheet.create({
-  carousel: { flex: 1, overflow: 'hidden' },
+  // A drag with a mouse moves the cards, not a text selection.
+  carousel: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   slot: { position: 'absolute' },
 });

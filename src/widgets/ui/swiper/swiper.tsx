@@ -23,7 +23,8 @@ export class SwiperLayout {
 export const autoplayDelayMs = 3000;
 
 export interface SwiperProps {
-  itemBuilder: (index: number) => React.ReactNode;
+  /** The view of item `index`; `inFront` for the card in front, the only one whose controls are reachable. */
+  itemBuilder: (index: number, inFront: boolean) => React.ReactNode;
   itemCount: number;
   layout?: SwiperLayout;
   index?: number;
@@ -35,6 +36,8 @@ export interface SwiperProps {
   loop?: boolean;
   duration?: number;
   curve?: EasingFunction;
+  /** The carousel's size before it is measured (the stacked layout shows nothing until then without it). */
+  initialSize?: { width: number; height: number };
   testID?: string;
 }
 
@@ -49,6 +52,7 @@ export function Swiper({
   itemHeight,
   duration = 300,
   curve = easeCurve,
+  initialSize,
   testID = 'swiper',
 }: SwiperProps) {
   const activeIndex = useRef(index ?? 0);
@@ -96,6 +100,7 @@ export function Swiper({
       itemHeight={itemHeight}
       duration={duration}
       curve={curve}
+      initialSize={initialSize}
       testID={testID}
     />
   );

@@ -1,0 +1,7 @@
+import type { KeysApi } from './keys';
+
+export const keys: KeysApi = {
+  onKeyDown() {
+    return () => undefined;
+  },
+};
