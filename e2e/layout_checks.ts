@@ -38,13 +38,24 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
         const r = e.getBoundingClientRect();
         return r.width > 1 && r.height > 1;
       };
-      // What lies in front at a point of the element: when something else is drawn over its middle, it is covered.
-      const frontAt = (e: Element, r: { left: number; top: number; width: number; height: number }) => {
-        const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
-        const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      type Box = { left: number; top: number; width: number; height: number };
+      // Whether the element is what lies in front at the point (fx, fy) of its box (fractions of its size).
+      const hitsAt = (e: Element, r: Box, fx = 0.5, fy = 0.5) => {
+        const x = Math.min(Math.max(r.left + r.width * fx, 0), innerWidth - 1);
+        const y = Math.min(Math.max(r.top + r.height * fy, 0), innerHeight - 1);
         const hit = document.elementFromPoint(x, y);
         return !hit || e.contains(hit) || hit.contains(e);
       };
+      // Whether any point of a 5 by 5 grid over the box reaches the element.
+      const reachableSomewhere = (e: Element, r: Box) => {
+        for (let i = 0; i < 5; i++) for (let j = 0; j < 5; j++) if (hitsAt(e, r, 0.1 + 0.2 * i, 0.1 + 0.2 * j)) return true;
+        return false;
+      };
+      const within = (inner: Box, outer: Box) =>
+        inner.left >= outer.left - 1 &&
+        inner.top >= outer.top - 1 &&
+        inner.left + inner.width <= outer.left + outer.width + 1 &&
+        inner.top + inner.height <= outer.top + outer.height + 1;
 
       const controlSelector =
         'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="slider"], [role="tab"], ' +
@@ -69,8 +80,11 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
         return { left, top, right, bottom, width: right - left, height: bottom - top };
       };
 
-      // Two controls whose drawn boxes meet by more than a pixel.
+      // Two controls whose drawn boxes meet by more than a pixel. A control laid whole on a larger one (a card's
+      // tappable face under its buttons) is no overlap, as long as the one below is still reached around it.
       const boxes = controls.map((e) => ({ e, r: drawnRect(e), full: e.getBoundingClientRect() }));
+      const layered = (inner: (typeof boxes)[number], outer: (typeof boxes)[number]) =>
+        within(inner.r, outer.r) && hitsAt(inner.e, inner.r) && reachableSomewhere(outer.e, outer.r);
       for (let i = 0; i < boxes.length; i++) {
         for (let j = i + 1; j < boxes.length; j++) {
           const a = boxes[i].r;
@@ -78,7 +92,8 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
           if (a.width <= 1 || a.height <= 1 || b.width <= 1 || b.height <= 1) continue;
           const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
           const h = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-          if (w > 1 && h > 1) faults.push(`overlap: ${name(boxes[i].e)} and ${name(boxes[j].e)}`);
+          if (w <= 1 || h <= 1 || layered(boxes[i], boxes[j]) || layered(boxes[j], boxes[i])) continue;
+          faults.push(`overlap: ${name(boxes[i].e)} and ${name(boxes[j].e)}`);
         }
       }
 
@@ -101,7 +116,12 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
           if (scrollers(e).length === 0) faults.push(`unreachable: ${name(e)} at ${Math.round(full.left)},${Math.round(full.top)}`);
           continue;
         }
-        if (!frontAt(e, r)) faults.push(`covered: ${name(e)}`);
+        // Over its middle: something else is drawn there, unless that is a control laid on it and it is reached
+        // around that control.
+        if (hitsAt(e, r)) continue;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest(controlSelector);
+        const onIt = hit && hit !== e && within(hit.getBoundingClientRect(), r);
+        if (!onIt || !reachableSomewhere(e, r)) faults.push(`covered: ${name(e)}`);
       }
 
       // Texts: clipped by their own box, or cut with an ellipsis.
