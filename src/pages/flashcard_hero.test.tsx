@@ -230,7 +230,7 @@ describe('FlashcardHeroPage', () => {
     expect(number()).toHaveTextContent('2/4');
     await tap('goto-cancel');
     const bookmarks = screen.getAllByTestId(/^flashcard-bookmark-\d+$/, { includeHiddenElements: true });
-    const reachable = bookmarks.filter((b) => b.props.focusable !== false).map((b) => b.props.testID);
+    const reachable = bookmarks.filter((b) => b.props.tabIndex !== -1).map((b) => b.props.testID);
     expect(reachable).toEqual(['flashcard-bookmark-2']);
   });
 

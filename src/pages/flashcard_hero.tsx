@@ -8,6 +8,7 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { useListen } from '@/helpers/change_notifier';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
+import { focus } from '@/platform/focus';
 import { keys } from '@/platform/keys';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
@@ -162,6 +163,17 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
 
   useEffect(() => () => swiperController.dispose(), [swiperController]);
 
+  // The keyboard stays on the page while it is open, and goes back to the control that opened it.
+  const bodyRef = useRef<View>(null);
+  useEffect(() => {
+    const opener = focus.mark();
+    const hold = focus.hold(bodyRef.current);
+    return () => {
+      hold.release();
+      opener.restore();
+    };
+  }, []);
+
   // Closing answers the card shown; Back does only that.
   const close = useCallback(() => AppNavigator.pop(state.answer()), [state]);
   useEffect(() => {
@@ -218,28 +230,8 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
 
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor} testID="flashcard-page">
-      <View style={styles.body} onLayout={onBodyLayout} testID="flashcard-body">
-        {n === 0 ? (
-          <View style={styles.empty}>
-            <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.bodyMedium.color }} testID="flashcard-empty-text">
-              {model.filterKeyword !== '' ? texts.noSearchResult : texts.noFavourite}
-            </Text>
-          </View>
-        ) : (
-          <Swiper
-            layout={SwiperLayout.TINDER}
-            itemBuilder={itemBuilder}
-            itemCount={n}
-            index={state.shownIndex}
-            controller={swiperController}
-            onIndexChanged={onIndexChanged}
-            itemWidth={itemWidth}
-            itemHeight={itemHeight}
-            initialSize={body}
-            loop
-            duration={300}
-          />
-        )}
+      <View ref={bodyRef} style={styles.body} onLayout={onBodyLayout} testID="flashcard-body">
+        {/* The bars come first to the keyboard, before the card, though they are drawn over it. */}
         <TopBar
           state={state}
           theme={theme}
@@ -269,6 +261,27 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
             />
           </View>
         ) : null}
+        {n === 0 ? (
+          <View style={styles.empty}>
+            <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.bodyMedium.color }} testID="flashcard-empty-text">
+              {model.filterKeyword !== '' ? texts.noSearchResult : texts.noFavourite}
+            </Text>
+          </View>
+        ) : (
+          <Swiper
+            layout={SwiperLayout.TINDER}
+            itemBuilder={itemBuilder}
+            itemCount={n}
+            index={state.shownIndex}
+            controller={swiperController}
+            onIndexChanged={onIndexChanged}
+            itemWidth={itemWidth}
+            itemHeight={itemHeight}
+            initialSize={body}
+            loop
+            duration={300}
+          />
+        )}
       </View>
       <GoToDialog
         visible={dialogOpen}
@@ -360,6 +373,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', paddingTop: topBarHeight + 50, paddingHorizontal: 20 },
   topBar: {
     position: 'absolute',
+    zIndex: 2,
     top: 0,
     left: 0,
     right: 0,
@@ -373,7 +387,7 @@ const styles = StyleSheet.create({
   indicators: { flexDirection: 'row' },
   number: { flexShrink: 1, alignItems: 'center' },
   numberBox: { flex: 0 },
-  sliderBand: { position: 'absolute', top: topBarHeight, left: 0, right: 0, height: sliderBand, paddingHorizontal: 16 },
+  sliderBand: { position: 'absolute', zIndex: 2, top: topBarHeight, left: 0, right: 0, height: sliderBand, paddingHorizontal: 16 },
   dialog: { maxWidth: 480 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   goRow: { flexDirection: 'row', alignItems: 'center', height: 48 },

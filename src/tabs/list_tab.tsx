@@ -156,35 +156,51 @@ function _buildSearchBox({ state, theme, texts, inputRef }: BarParts, width: num
   const field = (controller: BurstController) => {
     state.particleController = controller;
     if (width <= openWidth / 2) return null;
-    const onChange = (e: NativeSyntheticEvent<TextInputChangeEventData>) =>
-      state.onSearchInput(e.nativeEvent.text, (e.nativeEvent as { isComposing?: boolean }).isComposing === true);
-    return (
-      <TextInput
-        ref={inputRef}
-        value={state.searchText}
-        onChange={onChange}
-        maxLength={searchMaxLength}
-        placeholder={texts.searchKeyword}
-        placeholderTextColor={hintColor}
-        accessibilityLabel={texts.searchKeyword}
-        selectionColor="#FFFFFF"
-        cursorColor="#FFFFFF"
-        keyboardType="default"
-        autoCorrect={false}
-        style={[
-          styles.field,
-          noFocusRing,
-          { fontSize: sp(theme, 22), color: '#FFFFFF' },
-          width > 1 && { borderWidth: 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
-        ]}
-        testID="search-input"
-      />
-    );
+    return <SearchField state={state} theme={theme} texts={texts} inputRef={inputRef} outlined={width > 1} />;
   };
   return (
     <View style={[styles.searchBox, { width, height: topBarHeight }]}>
       <PimpedButton builder={field} particle={burst} duration={500} testID="search-burst" />
     </View>
+  );
+}
+
+interface SearchFieldProps {
+  state: ListTabState;
+  theme: AppTheme;
+  texts: I18n;
+  inputRef: React.RefObject<TextInput | null>;
+  outlined: boolean;
+}
+
+/** The search text, in white on the bar; its outline thickens while it has the keyboard. */
+function SearchField({ state, theme, texts, inputRef, outlined }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const onChange = (e: NativeSyntheticEvent<TextInputChangeEventData>) =>
+    state.onSearchInput(e.nativeEvent.text, (e.nativeEvent as { isComposing?: boolean }).isComposing === true);
+  return (
+    <TextInput
+      ref={inputRef}
+      value={state.searchText}
+      onChange={onChange}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      maxLength={searchMaxLength}
+      placeholder={texts.searchKeyword}
+      placeholderTextColor={hintColor}
+      accessibilityLabel={texts.searchKeyword}
+      selectionColor="#FFFFFF"
+      cursorColor="#FFFFFF"
+      keyboardType="default"
+      autoCorrect={false}
+      style={[
+        styles.field,
+        noFocusRing,
+        { fontSize: sp(theme, 22), color: '#FFFFFF' },
+        outlined && { borderWidth: focused ? 2 : 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
+      ]}
+      testID="search-input"
+    />
   );
 }
 
@@ -305,7 +321,10 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
 
   const parts: BarParts = { state, model, theme, texts, screenWidth, inputRef };
   return (
+    // The bars come first to the keyboard, before the cards, though they are drawn over them.
     <View style={styles.tab} testID="list-tab">
+      {_buildTopNavigation(parts)}
+      <JumpButton state={state} theme={theme} texts={texts} />
       <Animated.View style={[styles.listArea, { backgroundColor: theme.colorScheme.background, opacity }]} testID="list-area">
         {groups.length === 0 ? (
           <EmptyList state={state} theme={theme} texts={texts} />
@@ -321,8 +340,6 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
           />
         )}
       </Animated.View>
-      {_buildTopNavigation(parts)}
-      <JumpButton state={state} theme={theme} texts={texts} />
     </View>
   );
 }
@@ -334,7 +351,7 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center' },
   revision: { marginTop: 30, paddingHorizontal: 30, paddingVertical: 10, borderRadius: 10, ...raisedShadow },
   pressed: { opacity: 0.85 },
-  band: { position: 'absolute', left: 0, right: 0, top: 0 },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -347,5 +364,5 @@ const styles = StyleSheet.create({
   title: { alignItems: 'center', justifyContent: 'center' },
   titleText: { fontWeight: '700' },
   favourite: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
-  jump: { position: 'absolute', right: 30, bottom: 30, padding: 16, borderRadius: 28, ...raisedShadow },
+  jump: { position: 'absolute', right: 30, bottom: 30, padding: 16, borderRadius: 28, zIndex: 1, ...raisedShadow },
 });

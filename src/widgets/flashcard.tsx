@@ -133,7 +133,7 @@ export const Flashcard = React.memo(function Flashcard({
           accessibilityRole="button"
           accessibilityLabel={texts.bookmark}
           {...toggleState(isFavourite)}
-          focusable={front}
+          tabIndex={front ? 0 : -1}
           style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
           testID={`flashcard-bookmark-${id}`}
         >

@@ -71,7 +71,7 @@ export function PlayButton({ wordId, syllables, color, name, size: side, focusab
       accessibilityRole="button"
       accessibilityLabel={`${texts.play} ${name ?? syllables.join(' ')}`}
       {...toggleState(highlighted)}
-      focusable={focusable}
+      tabIndex={focusable ? 0 : -1}
       testID={testID}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
