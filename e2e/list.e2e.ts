@@ -16,7 +16,8 @@ import {
   tapToDrawn,
   toListTop,
 } from './list_helpers';
-import { startToHome } from './app_files';
+import { shot, startToHome } from './app_files';
+import { expectFitsWindow, expectSoundLayout, startWith, windowSizes } from './layout_checks';
 import { topBarHeight } from '../src/helpers/size_config';
 
 test.describe.configure({ mode: 'serial' });
@@ -55,6 +56,40 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
   await page.getByTestId('tab-2').click(); // leave the tab: it starts afresh at its first card
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('list-card-1')).toBeInViewport();
+});
+
+test('back from the first card the list is at its top with both bars shown; no jump button over an empty list', async () => {
+  await page.getByTestId('list-card-open-1').click();
+  await expect(page.getByTestId('flashcard-number')).toHaveText('1/520');
+  await page.getByTestId('flashcard-back').click();
+  await expect(page.getByTestId('list-card-last-viewed-1')).toBeVisible();
+  await expect.poll(() => barsState(page)).toEqual({ top: 0, bottom: 80 });
+  expect(Math.round((await page.getByTestId('list-card-1').boundingBox())?.y ?? 0)).toBe(topBarHeight + 13);
+  await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '1');
+
+  await page.getByTestId('search-toggle').click();
+  await page.keyboard.type('鑫');
+  await expect(page.getByTestId('list-empty-text')).toHaveText('找不到符合的記錄。');
+  await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '0');
+  await expect(page.getByTestId('jump-button')).toHaveAttribute('tabindex', '-1');
+  await page.getByTestId('search-toggle').click();
+  await page.getByTestId('bookmark-filter').click();
+  await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
+  await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '0');
+  await page.getByTestId('bookmark-filter').click();
+  await expect(page.getByTestId('list-card-1')).toBeVisible();
+});
+
+test('two quick clicks on the bookmark filter while it is on leave it on', async () => {
+  await page.getByTestId('bookmark-filter').click();
+  await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('bookmark-filter').click();
+  await page.getByTestId('bookmark-filter').click();
+  await page.waitForTimeout(400); // the fade is over
+  await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('list-empty-text')).toHaveText('尚未有收藏記錄，快來加入吧！');
+  await page.getByTestId('bookmark-filter').click();
+  await expect(page.getByTestId('list-card-1')).toBeVisible();
 });
 
 test('scrolling down hides both bars, scrolling up brings them back', async () => {
@@ -175,6 +210,38 @@ test('speed at 1x and at a phone\'s 4x: the tab, a search keystroke and a fast s
     });
   }
 });
+
+// Each start: the list, the search with a text, the bookmark filter with nothing bookmarked.
+for (const start of [
+  { simplified: false, fontSize: 1 as const },
+  { simplified: true, fontSize: 2 as const },
+]) {
+  const name = `${start.simplified ? 'simplified' : 'traditional'} script, ${start.fontSize === 2 ? 'large' : 'normal'} font`;
+  test(`the list, the search and the bookmark filter fit every window size: ${name}`, async ({ browser }) => {
+    test.setTimeout(180_000);
+    for (const size of windowSizes) {
+      const p = await browser.newPage({ viewport: size });
+      const where = (what: string) => `${what} at ${size.width}x${size.height}, ${name}`;
+      await startWith(p, start);
+      await expect(p.getByTestId('list-card-1')).toBeVisible();
+      await expectFitsWindow(p);
+      await expectSoundLayout(p, where('list'));
+      await p.getByTestId('search-toggle').click();
+      await p.keyboard.type(start.simplified ? '电' : '電');
+      await expect(p.getByTestId('list-card-1')).toBeHidden();
+      await expectSoundLayout(p, where('search'));
+      await p.keyboard.type(start.simplified ? '视机' : '視機');
+      await expect(p.getByTestId('list-empty-text')).toBeVisible();
+      await expectSoundLayout(p, where('search of three characters, no result'));
+      await p.getByTestId('search-toggle').click();
+      await p.getByTestId('bookmark-filter').click();
+      await expect(p.getByTestId('start-revision')).toBeVisible();
+      await expectSoundLayout(p, where('bookmark filter'));
+      await shot(p, `list-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
+      await p.close();
+    }
+  });
+}
 
 test('after the switch to the simplified script the search matches the simplified forms', async ({ browser }) => {
   test.setTimeout(90_000);

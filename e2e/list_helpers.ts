@@ -100,19 +100,20 @@ export async function keystrokeInBareInput(page: Page, char: string): Promise<nu
 }
 
 /**
- * Prints one `[perf]` line for frames while a view scrolls, medians over `runs`: the share of frames over 33 ms and
- * the worst frame, beside the same of the idle frames recorded before each run. Answers the two medians.
+ * Prints one `[perf]` line for frames while a view moves, medians over `runs`: the share of frames over `limitMs`
+ * and the worst frame, beside the same of the idle frames recorded before each run. Answers the two medians.
  */
-export function framesLine(name: string, runs: FrameRun[]): { share: number; worst: number } {
+export function framesLine(name: string, runs: FrameRun[], limitMs = 33.4): { share: number; worst: number } {
   const of = (pick: (r: FrameRun) => number[], what: 'share' | 'worst') =>
-    median(runs.map((r) => (what === 'share' ? frameStats(pick(r)).share * 100 : frameStats(pick(r)).worst)));
+    median(runs.map((r) => (what === 'share' ? frameStats(pick(r), limitMs).share * 100 : frameStats(pick(r), limitMs).worst)));
   const share = of((r) => r.scroll, 'share');
   const worst = of((r) => r.scroll, 'worst');
   const idleShare = of((r) => r.idle, 'share');
   const idleWorst = of((r) => r.idle, 'worst');
+  const limit = Math.round(limitMs);
   console.log(
-    `[perf] ${name}: ${share.toFixed(1)} % of ${runs[0].scroll.length} frames over 33 ms, worst ${worst.toFixed(1)} ms; ` +
-      `floor (idle frames): ${idleShare.toFixed(1)} % over 33 ms, worst ${idleWorst.toFixed(1)} ms; worst ratio ${(worst / idleWorst).toFixed(2)}x`,
+    `[perf] ${name}: ${share.toFixed(1)} % of ${runs[0].scroll.length} frames over ${limit} ms, worst ${worst.toFixed(1)} ms; ` +
+      `floor (idle frames): ${idleShare.toFixed(1)} % over ${limit} ms, worst ${idleWorst.toFixed(1)} ms; worst ratio ${(worst / idleWorst).toFixed(2)}x`,
   );
   return { share, worst };
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SimilarWordGroup } from '@/class/similar_word_group';
@@ -163,6 +163,20 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
 
   useEffect(() => () => swiperController.dispose(), [swiperController]);
 
+  // Cards that come into the stack behind the front one (the page's first cards, the next one after a turn) show
+  // their face at once and their words a frame later, so that a turn or the page's opening builds one card's words.
+  const drawnCards = useRef(new Set<number>());
+  const builtCards = useRef(new Set<number>());
+  const [, redraw] = useReducer((v: number) => v + 1, 0);
+  useEffect(() => {
+    if ([...builtCards.current].every((i) => drawnCards.current.has(i))) return undefined;
+    const frame = requestAnimationFrame(() => {
+      for (const i of builtCards.current) drawnCards.current.add(i);
+      redraw();
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
   // The keyboard stays on the page while it is open, and goes back to the control that opened it.
   const bodyRef = useRef<View>(null);
   useEffect(() => {
@@ -208,9 +222,13 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
   // The window's width on a phone; no wider than a large phone's on a wide window.
   const itemWidth = cardMeasure(body.width);
   const itemHeight = flashcardItemHeight(body.height);
-  // A card view is made for the slots that show it, from its group and the screen's measures alone.
+  // A card view is made for the slots that show it, from its group and the screen's measures alone. The cards
+  // behind the front one show nothing but their edges: their words are drawn a frame after the page.
+  builtCards.current = new Set();
   const itemBuilder = (i: number, inFront: boolean) => {
     const group = deck[i];
+    builtCards.current.add(i);
+    if (inFront) drawnCards.current.add(i);
     return (
       <Flashcard
         key={group.groupId}
@@ -223,6 +241,7 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
         screenHeight={cardDesignHeight(window)}
         lang={texts.lang}
         front={inFront}
+        drawn={drawnCards.current.has(i)}
         onBookmark={onBookmark}
       />
     );

@@ -130,7 +130,7 @@ function JumpButton({ state, theme, texts }: { state: ListTabState; theme: AppTh
       accessibilityRole="button"
       accessibilityLabel={texts.backToLastViewedCard}
       accessibilityElementsHidden={!shown}
-      focusable={shown}
+      tabIndex={shown ? 0 : -1}
       style={[styles.jump, { backgroundColor: theme.primaryColor, opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' }]}
       testID="jump-button"
     >

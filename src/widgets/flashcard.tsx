@@ -71,6 +71,8 @@ export interface FlashcardProps {
   lang: string;
   /** The card in front: the only one whose controls the keyboard and screen readers reach. */
   front?: boolean;
+  /** False for a card still hidden behind the front one: only its face is drawn, its words come a frame later. */
+  drawn?: boolean;
   onBookmark: (group: SimilarWordGroup) => void;
 }
 
@@ -84,11 +86,14 @@ export const Flashcard = React.memo(function Flashcard({
   screenWidth,
   screenHeight,
   front = true,
+  drawn = true,
   onBookmark,
 }: FlashcardProps) {
   const theme = useTheme();
   const texts = useI18n();
   const id = group.groupId;
+  const face = [styles.card, { width: width - 2 * cardMargin, height: height - 2 * cardMargin, backgroundColor: theme.cardColor }];
+  if (!drawn) return <View style={face} testID={`flashcard-${id}`} />;
   const k = group.words.length;
   const iconSize = theme.iconTheme.size;
   const tileHeight = flashcardTileHeight(screenHeight, theme.textScale);
@@ -123,7 +128,7 @@ export const Flashcard = React.memo(function Flashcard({
   );
 
   return (
-    <View style={[styles.card, { width: width - 2 * cardMargin, height: height - 2 * cardMargin, backgroundColor: theme.cardColor }]} testID={`flashcard-${id}`}>
+    <View style={face} testID={`flashcard-${id}`}>
       <View style={styles.header}>
         {correctCount > 0 ? (
           <MdiIcon codePoint={checkCircleIcon} size={iconSize} color={theme.buttonTheme.colorScheme.secondary} testID={`flashcard-correct-${id}`} />

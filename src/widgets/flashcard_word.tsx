@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { VyxWord } from '@/class/vyx_word';
 import { useI18n } from '@/generated/localizations';
 import { useTheme } from '@/helpers/theme_helper';
-import { FitText } from '@/widgets/fit_text';
+import { fittedFontSize } from '@/widgets/fit_line';
 import { PlayButton } from '@/widgets/ui/play_button';
 
 export interface FlashcardWordProps {
@@ -20,6 +20,8 @@ export interface FlashcardWordProps {
 }
 
 const playBox = 32;
+/** The share of a column a syllable may fill: room for an estimate's error. */
+const fitMargin = 0.92;
 const lineHeight = 1.25;
 
 /** Widths of the tile's three columns, as fractions of its width. */
@@ -52,18 +54,21 @@ export function FlashcardWord({ word, twoColumns, width, height, screenWidth, fo
     <View style={{ width, height, paddingLeft: left, paddingRight: right }} testID={testID}>
       <View style={styles.row}>
         <View style={{ width: columns[0] }} />
-        {[0, 1].map((i) => (
-          <FitText
-            key={i}
-            text={syllables[i] ?? ''}
-            width={columns[i + 1]}
-            height={pinyinHeight}
-            maxSize={sizes.max}
-            minSize={sizes.min}
-            color={color}
-            testID={testID ? `${testID}-pinyin-${i}` : undefined}
-          />
-        ))}
+        {[0, 1].map((i) => {
+          const text = syllables[i] ?? '';
+          // Shrunk by its estimated width: measuring each syllable would lay the page out once more per card.
+          const size = Math.min(fittedFontSize(text, columns[i + 1] * fitMargin, sizes.max, sizes.min), pinyinHeight / 1.2);
+          return (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={{ width: columns[i + 1], height: pinyinHeight, lineHeight: pinyinHeight, fontSize: Math.max(size, sizes.min), color, textAlign: 'center' }}
+              testID={testID ? `${testID}-pinyin-${i}` : undefined}
+            >
+              {text}
+            </Text>
+          );
+        })}
       </View>
       <View style={[styles.row, styles.middle]}>
         <View style={[{ width: columns[0], height: charsLine }, twoColumns ? styles.topRight : styles.centreRight]}>
