@@ -9,7 +9,7 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { RewardStickerType } from '@/includes/enums';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { ListCard, tileWords } from '@/widgets/list_card';
-import { listCardHeight } from '@/widgets/list_card_layout';
+import { charFontSize, listCardHeight, tileSquare } from '@/widgets/list_card_layout';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../platform/analytics.node';
 import { audioFake } from '../platform/audio.node';
@@ -65,6 +65,14 @@ test('tiles are padded with blank ones to a multiple of 3; the card height follo
   expect(tileWords(group(1, 4)).slice(4).map((w) => w.wordId)).toEqual([0, 0]);
   expect(listCardHeight(2, 390)).toBe(80); // one row is lower than a card's least height
   expect(listCardHeight(4, 390)).toBeCloseTo((2 * 390) / 7 + 10);
+});
+
+test.each([
+  [390, 31], // a square of 37.7: one em wide, its line 1.2 em
+  [600, 48],
+  [100, 12],
+])('at a width of %i a character takes the size %p in its square', (width, size) => {
+  expect(charFontSize(tileSquare(width).side)).toBe(size);
 });
 
 test('a tap on the card logs "view_card" and opens it; the open button opens without the event; a blank tile does nothing', async () => {

@@ -7,8 +7,8 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { logger } from '@/helpers/logger';
 import { useTheme } from '@/helpers/theme_helper';
 import { nativeRipple } from '@/platform/touch_feedback';
-import { cardMeasure, cardOuterX, cardOuterY, listCardHeight, tilesPerRow, tileStyles } from '@/widgets/list_card_layout';
-import { ListCardWord } from '@/widgets/list_card_word';
+import { cardMeasure, cardOuterX, cardOuterY, listCardHeight, tilesPerRow } from '@/widgets/list_card_layout';
+import { ListCardWord, tileStyles } from '@/widgets/list_card_word';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { raisedShadow } from '@/widgets/ui/raised_button';
 

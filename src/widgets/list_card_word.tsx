@@ -1,5 +1,5 @@
 import React, { useReducer, useRef } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VyxWord } from '@/class/vyx_word';
 import { useI18n } from '@/generated/localizations';
 import { useListen } from '@/helpers/change_notifier';
@@ -7,9 +7,72 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { logger } from '@/helpers/logger';
 import { useTheme } from '@/helpers/theme_helper';
 import { useModel } from '@/provider/init_value';
-import type { TileStyles } from '@/widgets/list_card_layout';
+import { cardMeasure, tileBorder, tileGap, tileHeight, tileSquare } from '@/widgets/list_card_layout';
 import { countListen } from '@/widgets/ui/play_button';
 import { toggleState } from '@/widgets/ui/toggle_state';
+
+// The styles of a card's parts are made once per screen width: a style sheet's entries cost nothing to apply again,
+// which matters for a list that builds cards as fast as they scroll into view.
+const gridColor = 'rgba(48,48,48,0.125)';
+
+export type TileStyles = ReturnType<typeof makeTileStyles>;
+
+function makeTileStyles(screenWidth: number) {
+  const height = tileHeight(screenWidth) - 2 * tileGap;
+  const { side, fontSize, left, top } = tileSquare(screenWidth);
+  const open = cardMeasure(screenWidth) / 12;
+  return StyleSheet.create({
+    tile: { width: 2 * height, height, margin: tileGap },
+    frame: { borderWidth: tileBorder, borderRadius: 6 },
+    // The faint practice grid: each square halved down and across; the squares' common edge is the first
+    // character's border.
+    gridDown: {
+      position: 'absolute',
+      left: left + side / 2,
+      top,
+      width: side,
+      height: side,
+      borderLeftWidth: StyleSheet.hairlineWidth,
+      borderRightWidth: StyleSheet.hairlineWidth,
+      borderColor: gridColor,
+    },
+    gridAcross: {
+      position: 'absolute',
+      left,
+      top: top + side / 2,
+      width: 2 * side,
+      height: 0,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderColor: gridColor,
+    },
+    char: {
+      position: 'absolute',
+      top,
+      width: side,
+      height: side,
+      fontSize,
+      lineHeight: side,
+      textAlign: 'center',
+    },
+    firstChar: { left, borderRightWidth: StyleSheet.hairlineWidth, borderColor: gridColor },
+    secondChar: { left: left + side },
+    openColumn: { width: open },
+    open: { width: open, height: open },
+  });
+}
+
+const tileStyleCache = new Map<number, TileStyles>();
+
+/** The card parts' styles for a screen width, made once for each width. */
+export function tileStyles(screenWidth: number): TileStyles {
+  const width = cardMeasure(screenWidth);
+  let styles = tileStyleCache.get(width);
+  if (!styles) {
+    styles = makeTileStyles(width);
+    tileStyleCache.set(width, styles);
+  }
+  return styles;
+}
 
 export interface ListCardWordProps {
   /** The word of the tile; a word with `wordId` 0 makes a blank tile. */
