@@ -135,36 +135,12 @@ function GoToDialog({ visible, lastViewedCardId, theme, texts, onGo, onLastViewe
   );
 }
 
-/** The word list's groups as a deck of stacked cards, with the card's number, a slider and a go-to dialog. */
-export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: FlashcardHeroPageProps) {
-  const model = useListen(useModel('similarWord'));
-  const theme = useTheme();
-  const texts = useI18n();
-  const textsRef = useRef(texts);
-  textsRef.current = texts;
-  const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const [swiperController] = useState(() => new SwiperController());
-  const [state] = useState(
-    () =>
-      new FlashcardHeroState({ model, chosen: similarWordGroup, lang, controller: swiperController, texts: () => textsRef.current }),
-  );
-  useListen(state);
-  const [dialogOpen, setDialogOpen] = useState(false);
-  const dialogShown = useRef(false);
-  dialogShown.current = dialogOpen;
-  // The body is the window inside the safe area; its measure, once known, overrides that.
-  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
-  const body = measured ?? {
-    width: window.width - insets.left - insets.right,
-    height: window.height - insets.top - insets.bottom,
-  };
-  const { deck, n } = state;
-
-  useEffect(() => () => swiperController.dispose(), [swiperController]);
-
-  // Cards that come into the stack behind the front one (the page's first cards, the next one after a turn) show
-  // their face at once and their words a frame later, so that a turn or the page's opening builds one card's words.
+/**
+ * Cards that come into the stack behind the front one (the page's first cards, the next one after a turn) show
+ * their face at once and their words a frame later, so that a turn or the page's opening builds one card's words.
+ * Call `begin` on every build, then `drawn` for each card built.
+ */
+function useCardsDrawnLater() {
   const drawnCards = useRef(new Set<number>());
   const builtCards = useRef(new Set<number>());
   const [, redraw] = useReducer((v: number) => v + 1, 0);
@@ -176,26 +152,35 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
     });
     return () => cancelAnimationFrame(frame);
   });
+  return {
+    begin: () => void (builtCards.current = new Set()),
+    drawn(i: number, inFront: boolean): boolean {
+      builtCards.current.add(i);
+      if (inFront) drawnCards.current.add(i);
+      return drawnCards.current.has(i);
+    },
+  };
+}
 
-  // The keyboard stays on the page while it is open, and goes back to the control that opened it.
-  const bodyRef = useRef<View>(null);
+/**
+ * What the page hears while it is open: Back closes it with the card shown; being hidden or closed by the system
+ * (a browser tab shut or reloaded) stores that card all the same; Left and Right turn the cards unless a dialog is
+ * up. The keyboard stays on the page and goes back to the control that opened it.
+ */
+function usePageBindings(state: FlashcardHeroState, close: () => void, dialogShown: React.RefObject<boolean>, body: React.RefObject<View | null>) {
   useEffect(() => {
     const opener = focus.mark();
-    const hold = focus.hold(bodyRef.current);
+    const hold = focus.hold(body.current);
     return () => {
       hold.release();
       opener.restore();
     };
-  }, []);
-
-  // Closing answers the card shown; Back does only that.
-  const close = useCallback(() => AppNavigator.pop(state.answer()), [state]);
+  }, [body]);
   useEffect(() => {
     const offBack = system.onBackPress(() => {
       close();
       return true;
     });
-    // Hidden or closed by the system (a browser tab shut or reloaded): the card shown is kept all the same.
     const offHidden = system.onAppHidden(() => void state.storeShownCard());
     const offKeys = keys.onKeyDown((key) => {
       if (dialogShown.current) return false;
@@ -209,47 +194,97 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
       offHidden();
       offKeys();
     };
-  }, [state, close]);
+  }, [state, close, dialogShown]);
+}
 
-  const onBookmark = useMemo(() => (group: SimilarWordGroup) => void state.toggleBookmark(group), [state]);
-  const onIndexChanged = useMemo(() => (i: number) => state.onIndexChanged(i), [state]);
-
-  const onBodyLayout = (e: LayoutChangeEvent) => {
+/** The page body: the window inside the safe area until its own measure is known. */
+function useBodySize() {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const body = measured ?? { width: window.width - insets.left - insets.right, height: window.height - insets.top - insets.bottom };
+  const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (body.width !== width || body.height !== height) setMeasured({ width, height });
   };
+  return { window, body, onLayout };
+}
+
+/** The slider under the top bar, one step a card, its bubble naming the group under the thumb. */
+function CardSlider({ state, theme, texts }: { state: FlashcardHeroState; theme: AppTheme; texts: I18n }) {
+  const n = state.n;
+  return (
+    <View style={[styles.sliderBand, { backgroundColor: theme.scaffoldBackgroundColor }]}>
+      <ValueSlider
+        min={1}
+        max={n}
+        divisions={n - 1}
+        value={state.sliderValue}
+        label={(v) => state.sliderLabel(v, texts.lang)}
+        name={texts.cardNumber}
+        valueText={(v) => `${Math.trunc(v)}/${n}`}
+        onChangeStart={(v) => state.onSliderStart(v)}
+        onChanged={(v) => state.onSliderChanged(v)}
+        onChangeEnd={(v) => state.onSliderEnd(v)}
+        color={theme.primaryColor}
+        labelTextColor={theme.scaffoldBackgroundColor}
+        height={sliderBand}
+        testID="flashcard-slider"
+      />
+    </View>
+  );
+}
+
+/** The word list's groups as a deck of stacked cards, with the card's number, a slider and a go-to dialog. */
+export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: FlashcardHeroPageProps) {
+  const model = useListen(useModel('similarWord'));
+  const theme = useTheme();
+  const texts = useI18n();
+  const textsRef = useRef(texts);
+  textsRef.current = texts;
+  const { window, body, onLayout } = useBodySize();
+  const [swiperController] = useState(() => new SwiperController());
+  const [state] = useState(
+    () => new FlashcardHeroState({ model, chosen: similarWordGroup, lang, controller: swiperController, texts: () => textsRef.current }),
+  );
+  useListen(state);
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const dialogShown = useRef(false);
+  dialogShown.current = dialogOpen;
+  const bodyRef = useRef<View>(null);
+  const close = useCallback(() => AppNavigator.pop(state.answer()), [state]);
+  usePageBindings(state, close, dialogShown, bodyRef);
+  useEffect(() => () => swiperController.dispose(), [swiperController]);
+  const cards = useCardsDrawnLater();
+  const onBookmark = useMemo(() => (group: SimilarWordGroup) => void state.toggleBookmark(group), [state]);
+  const onIndexChanged = useMemo(() => (i: number) => state.onIndexChanged(i), [state]);
+  const { deck, n } = state;
 
   // The window's width on a phone; no wider than a large phone's on a wide window.
   const itemWidth = cardMeasure(body.width);
   const itemHeight = flashcardItemHeight(body.height);
-  // A card view is made for the slots that show it, from its group and the screen's measures alone. The cards
-  // behind the front one show nothing but their edges: their words are drawn a frame after the page.
-  builtCards.current = new Set();
-  const itemBuilder = (i: number, inFront: boolean) => {
-    const group = deck[i];
-    builtCards.current.add(i);
-    if (inFront) drawnCards.current.add(i);
-    return (
-      <Flashcard
-        key={group.groupId}
-        group={group}
-        isFavourite={group.isFavourite}
-        correctCount={group.correctCount}
-        width={itemWidth}
-        height={itemHeight}
-        screenWidth={cardMeasure(window.width)}
-        screenHeight={cardDesignHeight(window)}
-        lang={texts.lang}
-        front={inFront}
-        drawn={drawnCards.current.has(i)}
-        onBookmark={onBookmark}
-      />
-    );
-  };
+  // A card view is made for the slots that show it, from its group and the screen's measures alone.
+  cards.begin();
+  const itemBuilder = (i: number, inFront: boolean) => (
+    <Flashcard
+      key={deck[i].groupId}
+      group={deck[i]}
+      isFavourite={deck[i].isFavourite}
+      correctCount={deck[i].correctCount}
+      width={itemWidth}
+      height={itemHeight}
+      screenWidth={cardMeasure(window.width)}
+      screenHeight={cardDesignHeight(window)}
+      lang={texts.lang}
+      front={inFront}
+      drawn={cards.drawn(i, inFront)}
+      onBookmark={onBookmark}
+    />
+  );
 
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor} testID="flashcard-page">
-      <View ref={bodyRef} style={styles.body} onLayout={onBodyLayout} testID="flashcard-body">
+      <View ref={bodyRef} style={styles.body} onLayout={onLayout} testID="flashcard-body">
         {/* The bars come first to the keyboard, before the card, though they are drawn over it. */}
         <TopBar
           state={state}
@@ -260,26 +295,7 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
           onBack={close}
           onNumber={() => n > 0 && setDialogOpen(true)}
         />
-        {n > 1 ? (
-          <View style={[styles.sliderBand, { backgroundColor: theme.scaffoldBackgroundColor }]}>
-            <ValueSlider
-              min={1}
-              max={n}
-              divisions={n - 1}
-              value={state.sliderValue}
-              label={(v) => state.sliderLabel(v, texts.lang)}
-              name={texts.cardNumber}
-              valueText={(v) => `${Math.trunc(v)}/${n}`}
-              onChangeStart={(v) => state.onSliderStart(v)}
-              onChanged={(v) => state.onSliderChanged(v)}
-              onChangeEnd={(v) => state.onSliderEnd(v)}
-              color={theme.primaryColor}
-              labelTextColor={theme.scaffoldBackgroundColor}
-              height={sliderBand}
-              testID="flashcard-slider"
-            />
-          </View>
-        ) : null}
+        {n > 1 ? <CardSlider state={state} theme={theme} texts={texts} /> : null}
         {n === 0 ? (
           <View style={styles.empty}>
             <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.bodyMedium.color }} testID="flashcard-empty-text">
