@@ -17,6 +17,7 @@ import { Flashcard } from '@/widgets/flashcard';
 import { cardMeasure } from '@/widgets/list_card_layout';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { Reachable } from '@/widgets/ui/reachable';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
 import { SwiperController } from '@/widgets/ui/swiper/swiper_controller';
@@ -266,20 +267,20 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
   // A card view is made for the slots that show it, from its group and the screen's measures alone.
   cards.begin();
   const itemBuilder = (i: number, inFront: boolean) => (
-    <Flashcard
-      key={deck[i].groupId}
-      group={deck[i]}
-      isFavourite={deck[i].isFavourite}
-      correctCount={deck[i].correctCount}
-      width={itemWidth}
-      height={itemHeight}
-      screenWidth={cardMeasure(window.width)}
-      screenHeight={cardDesignHeight(window)}
-      lang={texts.lang}
-      front={inFront}
-      drawn={cards.drawn(i, inFront)}
-      onBookmark={onBookmark}
-    />
+    <Reachable.Provider key={deck[i].groupId} value={inFront}>
+      <Flashcard
+        group={deck[i]}
+        isFavourite={deck[i].isFavourite}
+        correctCount={deck[i].correctCount}
+        width={itemWidth}
+        height={itemHeight}
+        screenWidth={cardMeasure(window.width)}
+        screenHeight={cardDesignHeight(window)}
+        lang={texts.lang}
+        drawn={cards.drawn(i, inFront)}
+        onBookmark={onBookmark}
+      />
+    </Reachable.Provider>
   );
 
   return (

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SimilarWordGroup } from '@/class/similar_word_group';
 import { useTheme } from '@/helpers/theme_helper';
 import { FlashcardWord, flashcardTileHeight } from '@/widgets/flashcard_word';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { useI18n } from '@/generated/localizations';
+import { Reachable } from '@/widgets/ui/reachable';
 import { toggleState } from '@/widgets/ui/toggle_state';
 
 const checkCircleIcon = 0xf05e0;
@@ -69,8 +70,6 @@ export interface FlashcardProps {
   screenHeight: number;
   /** The script the card was drawn in; a change draws it again. */
   lang: string;
-  /** The card in front: the only one whose controls the keyboard and screen readers reach. */
-  front?: boolean;
   /** False for a card still hidden behind the front one: only its face is drawn, its words come a frame later. */
   drawn?: boolean;
   onBookmark: (group: SimilarWordGroup) => void;
@@ -85,12 +84,10 @@ export const Flashcard = React.memo(function Flashcard({
   height,
   screenWidth,
   screenHeight,
-  front = true,
   drawn = true,
   onBookmark,
 }: FlashcardProps) {
   const theme = useTheme();
-  const texts = useI18n();
   const id = group.groupId;
   const face = [styles.card, { width: width - 2 * cardMargin, height: height - 2 * cardMargin, backgroundColor: theme.cardColor }];
   if (!drawn) return <View style={face} testID={`flashcard-${id}`} />;
@@ -117,7 +114,6 @@ export const Flashcard = React.memo(function Flashcard({
                 width={tileWidth}
                 height={tileHeight}
                 screenWidth={screenWidth}
-                focusable={front}
                 testID={`flashcard-word-${id}-${i}`}
               />
             </View>
@@ -133,22 +129,7 @@ export const Flashcard = React.memo(function Flashcard({
         {correctCount > 0 ? (
           <MdiIcon codePoint={checkCircleIcon} size={iconSize} color={theme.buttonTheme.colorScheme.secondary} testID={`flashcard-correct-${id}`} />
         ) : null}
-        <Pressable
-          onPress={() => onBookmark(group)}
-          accessibilityRole="button"
-          accessibilityLabel={texts.bookmark}
-          {...toggleState(isFavourite)}
-          tabIndex={front ? 0 : -1}
-          style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
-          testID={`flashcard-bookmark-${id}`}
-        >
-          <MdiIcon
-            codePoint={isFavourite ? bookmarkIcon : bookmarkOutlineIcon}
-            size={iconSize}
-            color={isFavourite ? theme.colorScheme.secondary : theme.buttonTheme.colorScheme.secondary}
-            testID={`flashcard-bookmark-icon-${id}`}
-          />
-        </Pressable>
+        <BookmarkButton group={group} isFavourite={isFavourite} onBookmark={onBookmark} />
       </View>
       <ScrollView style={styles.words} scrollEnabled={scrolls} showsVerticalScrollIndicator={scrolls} testID={`flashcard-words-${id}`}>
         {tiles}
@@ -156,6 +137,33 @@ export const Flashcard = React.memo(function Flashcard({
     </View>
   );
 });
+
+/** The card's bookmark toggle: filled while the group is bookmarked. */
+function BookmarkButton({ group, isFavourite, onBookmark }: { group: SimilarWordGroup; isFavourite: boolean; onBookmark: (group: SimilarWordGroup) => void }) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const reachable = useContext(Reachable);
+  const id = group.groupId;
+  const iconSize = theme.iconTheme.size;
+  return (
+    <Pressable
+      onPress={() => onBookmark(group)}
+      accessibilityRole="button"
+      accessibilityLabel={texts.bookmark}
+      {...toggleState(isFavourite)}
+      tabIndex={reachable ? 0 : -1}
+      style={[styles.bookmark, { width: iconSize + 16, height: iconSize + 16 }]}
+      testID={`flashcard-bookmark-${id}`}
+    >
+      <MdiIcon
+        codePoint={isFavourite ? bookmarkIcon : bookmarkOutlineIcon}
+        size={iconSize}
+        color={isFavourite ? theme.colorScheme.secondary : theme.buttonTheme.colorScheme.secondary}
+        testID={`flashcard-bookmark-icon-${id}`}
+      />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {

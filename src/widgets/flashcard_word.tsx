@@ -14,8 +14,6 @@ export interface FlashcardWordProps {
   width: number;
   height: number;
   screenWidth: number;
-  /** Whether the keyboard reaches its play button. */
-  focusable?: boolean;
   testID?: string;
 }
 
@@ -36,7 +34,7 @@ export function tileTextSizes(twoColumns: boolean, height: number, scale: number
 }
 
 /** One word on a card: its tone-marked syllables over its play button and its two characters. */
-export function FlashcardWord({ word, twoColumns, width, height, screenWidth, focusable = true, testID }: FlashcardWordProps) {
+export function FlashcardWord({ word, twoColumns, width, height, screenWidth, testID }: FlashcardWordProps) {
   const theme = useTheme();
   const texts = useI18n();
   const color = theme.scaffoldBackgroundColor;
@@ -78,7 +76,6 @@ export function FlashcardWord({ word, twoColumns, width, height, screenWidth, fo
             color={color}
             name={written.join('')}
             size={playBox}
-            focusable={focusable}
             testID={testID ? `${testID}-play` : undefined}
           />
         </View>

@@ -1,4 +1,4 @@
-import React, { useReducer, useRef } from 'react';
+import React, { useContext, useReducer, useRef } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -8,6 +8,7 @@ import { useListen } from '@/helpers/change_notifier';
 import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { countMedal } from '@/widgets/medal_count';
+import { Reachable } from '@/widgets/ui/reachable';
 import { toggleState } from '@/widgets/ui/toggle_state';
 
 /** The speaker icon (volume-high). */
@@ -33,8 +34,6 @@ export interface PlayButtonProps {
   name?: string;
   /** The control's side; by default the button height + 30. */
   size?: number;
-  /** Whether the keyboard reaches it (not on a card behind the one in front). */
-  focusable?: boolean;
   testID?: string;
 }
 
@@ -42,7 +41,8 @@ export interface PlayButtonProps {
  * The round play control of one word. Its key is the time of its last tap, so only the control that started a
  * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
  */
-export function PlayButton({ wordId, syllables, color, name, size: side, focusable = true, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({ wordId, syllables, color, name, size: side, testID = 'play-button' }: PlayButtonProps) {
+  const reachable = useContext(Reachable);
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
   const texts = useI18n();
@@ -71,7 +71,7 @@ export function PlayButton({ wordId, syllables, color, name, size: side, focusab
       accessibilityRole="button"
       accessibilityLabel={`${texts.play} ${name ?? syllables.join(' ')}`}
       {...toggleState(highlighted)}
-      tabIndex={focusable ? 0 : -1}
+      tabIndex={reachable ? 0 : -1}
       testID={testID}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}
     >
