@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
+import { logger } from '@/helpers/logger';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import type { AdModel } from '@/provider/ad_model';
@@ -12,13 +13,10 @@ import { showNotice } from '@/widgets/top_snackbar';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { StepSlider } from '@/widgets/ui/step_slider';
 import { cardShadow, QuizTitleBar } from './quiz_bar';
-import { tipsFor } from './quiz_data';
+import { type ChangeQuizState, QuizState, tipsFor } from './quiz_data';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const background = require('../../../assets/images/quiz_start_background.png');
-
-/** The quiz tab's transition: the new state and its arguments ([quizId, questions, tips] for state 1). */
-export type ChangeQuizState = (state: number, args?: readonly number[] | null) => void;
 
 const minCount = 5;
 const maxCount = 20;
@@ -30,8 +28,9 @@ export function storedQuestionCount(): number {
   let stored = 10;
   try {
     stored = BoxHelper.getQuizQuestionNum();
-  } catch {
-    // a value of another type: the default
+  } catch (error) {
+    // A value of another type: the default.
+    logger.warn('quiz start: stored question count', error);
   }
   if (!Number.isFinite(stored)) return 10;
   return Math.min(maxCount, Math.max(minCount, Math.round(stored / 5) * 5));
@@ -45,7 +44,6 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
   const words = useListen(useModel('similarWord'));
   const quiz = useModel('quiz');
   const [questionCount, setQuestionCount] = useState(storedQuestionCount);
-  const [storing, setStoring] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
   const count = useRef(questionCount);
@@ -62,31 +60,32 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
 
   const onSlider = (value: number) => {
     setQuestionCount(value);
-    void BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(() => undefined);
+    BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz start: storing the question count'));
   };
 
-  // One quiz stored at a time: a second tap while the first is stored starts nothing.
+  // One quiz stored at a time: a second tap while the first is stored starts nothing. The screen is not drawn
+  // again meanwhile, so the first question comes as soon as the quiz is stored.
   const startQuizWithTips = async (tips: number) => {
     const n = Math.round(count.current);
     if (busy.current || !mounted.current || words.quizPairCount < n) return;
     busy.current = true;
-    setStoring(true);
     try {
       const quizId = await quiz.insertQuiz(n);
-      if (mounted.current) changeQuizState(1, [quizId, n, tips]);
-    } catch {
+      if (mounted.current) changeQuizState(QuizState.questions, [quizId, n, tips]);
+    } catch (error) {
+      logger.error('quiz start: storing the quiz', error);
       showNotice(texts.quizNotSaved(), InfoType.error);
       busy.current = false;
-      if (mounted.current) setStoring(false);
     }
   };
 
   const earnedReward = () => void startQuizWithTips(tipsFor(count.current));
-  const disabled = storing || !enough;
+  const notShown = () => showNotice(texts.quizAdNotShown(), InfoType.error);
+  const disabled = !enough;
   const wide = width * 0.8;
 
   return (
-    <View style={styles.screen} testID="quiz-start">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen} testID="quiz-start">
       <QuizTitleBar title={texts.quizStart} testID="quiz-start-title" />
       <View style={[styles.card, { backgroundColor: theme.colorScheme.background }]}>
         <Text style={[styles.prompt, { fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }]}>
@@ -100,6 +99,7 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
             value={questionCount}
             onChanged={onSlider}
             color={theme.primaryColor}
+            label={texts.quizSelectQuestionNum}
             testID="question-count-slider"
           />
           <View style={styles.countBox}>
@@ -137,11 +137,11 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
         <TipsArea
           tips={tipsFor(questionCount)}
           disabled={disabled}
-          onShow={(ad) => ad.showRewardedAd(earnedReward)}
+          onShow={(ad) => ad.showRewardedAd(earnedReward, notShown)}
         />
       </View>
       <View style={{ height: 50 }} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -164,6 +164,7 @@ function TipsArea({ tips, disabled, onShow }: { tips: number; disabled: boolean;
       onPress={loaded && !disabled ? () => onShow(ad) : undefined}
       disabled={inactive}
       accessibilityRole="button"
+      accessibilityLabel={loaded ? undefined : texts.quizLoadingAd()}
       accessibilityState={{ disabled: inactive, busy: !loaded }}
       testID={loaded ? 'quiz-start-tips' : 'quiz-tips-waiting'}
       style={({ pressed }) => [
@@ -189,7 +190,8 @@ function TipsArea({ tips, disabled, onShow }: { tips: number; disabled: boolean;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center' },
+  scroll: { flex: 1 },
+  screen: { flexGrow: 1, alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
     marginTop: 5,
