@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readDatabase } from './database_file';
 import { firstStartToHome, shot, timeTapToDrawn } from './app_files';
-import { pick, slideToFive } from './quiz_steps';
+import { answerTheRest, pick, slideToFive } from './quiz_steps';
 
 /** From a fresh profile through the terms and the tour to the home page, then to the quiz tab. */
 async function openQuizTab(page: Page, query = '') {
@@ -146,4 +146,42 @@ test('with the rewarded advertisement given up the tips area is empty and the pl
   await page.getByTestId('leave-ok').click();
   await expect(page.getByTestId('quiz-start')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '1');
+});
+
+test('quick double taps: confirm shows the marks before moving on; 完成 lands on the user tab, not under it', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openQuizTab(page);
+  await slideToFive(page);
+  await page.getByTestId('quiz-start-button').click();
+  const shown = page.getByTestId('question-page-1');
+  const right = await pick(page, 1, 1, true);
+  await shown.getByTestId(`choice-1-${right}`).click();
+  await shown.getByTestId(`choice-2-${await pick(page, 1, 2, true)}`).click();
+  const confirm = page.getByTestId('quiz-confirm');
+  await confirm.dblclick();
+  await expect(shown.getByTestId(`choice-1-${right}-right`)).toBeVisible();
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+  await expect(confirm).toHaveText(/^下一題/);
+  await expect(confirm).toBeEnabled(); // once the marks have stood
+  await confirm.click();
+  await answerTheRest(page, 2, 5);
+
+  await page.getByTestId('quiz-done').dblclick();
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  await page.waitForTimeout(500); // a tab change would have shown by now
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  await expect(page.getByTestId('quiz-start')).toHaveCount(0);
+  // Taps on the bar are taken again after the double tap.
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+});
+
+test('a rewarded advertisement that cannot be shown says so, and the start stays', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openQuizTab(page, '?ads_fail_show=1');
+  await page.getByTestId('quiz-start-tips').click();
+  await expect(page.getByTestId('top-snackbar')).toContainText('未能顯示廣告，請稍後再試。');
+  await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+  await expect(page.getByTestId('quiz-start-tips')).toBeEnabled({ timeout: 10_000 }); // the next one loaded
 });

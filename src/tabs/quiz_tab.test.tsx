@@ -237,6 +237,21 @@ describe('the rewarded start', () => {
     expect(screen.queryByTestId('ad-overlay')).toBeNull();
   });
 
+  test('an advertisement that cannot be shown is announced; no quiz starts and the next one loads', async () => {
+    await BoxHelper.writeQuizQuestionNum(5);
+    const notice = jest.spyOn(snackbar, 'showNotice');
+    const failing = network(0);
+    failing.configure({ failShows: 1 });
+    const { helper } = await renderTab(failing, createOverlayHost(failing));
+    await screen.findByTestId('quiz-start-tips');
+    await press('quiz-start-tips');
+    await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizAdNotShown(), 1));
+    expect(screen.queryByTestId('ad-overlay')).toBeNull();
+    await screen.findByTestId('quiz-start-tips');
+    const db = await helper.database;
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM Quiz')).toEqual([{ n: 0 }]);
+  });
+
   test('after four failed loads the area is empty and the screen asks for no more', async () => {
     const failing = network(-1);
     await renderTab(failing);
