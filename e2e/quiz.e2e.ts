@@ -162,8 +162,8 @@ test('quick double taps: confirm shows the marks before moving on; 完成 lands 
   await expect(shown.getByTestId(`choice-1-${right}-right`)).toBeVisible();
   await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
   await expect(confirm).toHaveText(/^下一題/);
-  await expect(confirm).toBeEnabled(); // once the marks have stood
-  await confirm.click();
+  await confirm.click(); // taken once the marks have stood
+  await expect(page.getByTestId('question-counter')).toHaveText('2 / 5');
   await answerTheRest(page, 2, 5);
 
   await page.getByTestId('quiz-done').dblclick();
@@ -184,4 +184,59 @@ test('a rewarded advertisement that cannot be shown says so, and the start stays
   await expect(page.getByTestId('ad-overlay')).toHaveCount(0);
   await expect(page.getByTestId('quiz-start')).toBeVisible();
   await expect(page.getByTestId('quiz-start-tips')).toBeEnabled({ timeout: 10_000 }); // the next one loaded
+});
+
+test('by keyboard, as a screen reader reads it: the slider, the readings of each word, the marks and the play buttons', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await openQuizTab(page);
+  const slider = page.getByRole('slider', { name: '請選擇題目數量' });
+  await expect(slider).toHaveAttribute('aria-valuenow', '10');
+  for (let i = 0; i < 10 && !(await slider.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');
+  await expect(slider).toBeFocused();
+  for (const [key, value] of [['ArrowRight', '15'], ['End', '20'], ['ArrowRight', '20'], ['ArrowLeft', '15'], ['Home', '5']]) {
+    await page.keyboard.press(key);
+    await expect(slider).toHaveAttribute('aria-valuenow', value);
+    await expect(page.getByTestId('question-count')).toHaveText(value);
+  }
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('quiz-start-button')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+  await expect(page.getByRole('button', { name: '離開測驗' })).toBeVisible();
+
+  const shown = page.getByTestId('question-page-1');
+  const [word1, word2] = [await shown.getByTestId('word-1').innerText(), await shown.getByTestId('word-2').innerText()];
+  const group1 = page.getByRole('radiogroup', { name: `「${word1}」的讀音` });
+  const group2 = page.getByRole('radiogroup', { name: `「${word2}」的讀音` });
+  await expect(group1.getByRole('radio')).toHaveCount(4);
+  await expect(group2.getByRole('radio')).toHaveCount(4);
+  const wrong = await pick(page, 1, 1, false);
+  await shown.getByTestId(`choice-1-${wrong}`).focus();
+  await page.keyboard.press(' ');
+  await expect(shown.getByTestId(`choice-1-${wrong}`)).toHaveAttribute('aria-checked', 'true');
+  await shown.getByTestId(`choice-2-${await pick(page, 1, 2, true)}`).focus();
+  await page.keyboard.press('Enter');
+  await expect(group2.getByRole('radio', { checked: true })).toHaveCount(1);
+  await page.getByTestId('quiz-confirm').focus();
+  await page.keyboard.press('Enter');
+
+  // The marks are words: the wrong choice, the right reading beside it, the right choice of the second word.
+  await expect(group1.getByRole('radio', { name: /，錯誤$/ })).toHaveCount(1);
+  await expect(group1.getByRole('radio', { name: /，正確讀音$/ })).toHaveCount(1);
+  await expect(group2.getByRole('radio', { name: /，正確$/ })).toHaveCount(1);
+  await expect(page.getByRole('button', { name: `播放「${word1}」的發音` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `播放「${word2}」的發音` })).toBeVisible();
+  await expect(page.getByTestId('quiz-confirm')).toBeFocused();
+  await expect(page.getByTestId('quiz-confirm-held')).toHaveCount(0); // the marks have stood
+  await page.keyboard.press('Enter');
+  await answerTheRest(page, 2, 5);
+
+  await expect(page.getByRole('img', { name: '第 1 題：答錯' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '第 2 題：答對' })).toBeVisible();
+  await expect(page.getByTestId('result-1-1').getByRole('img', { name: '錯誤' })).toBeVisible();
+  await expect(page.getByTestId('result-1-2').getByRole('img', { name: '正確' })).toBeVisible();
+  await expect(page.getByRole('button', { name: new RegExp(`，播放「${word1}」的發音$`) })).toBeVisible();
+  await expect(page.getByRole('button', { name: '完成' })).toBeVisible();
 });

@@ -83,10 +83,20 @@ export function ChoiceBox({
   const buildSingleChoice = (reading: VyxPinYin, i: number) => {
     const look = choiceLook(theme, reading.pinyin, chosenPinYin, correctPinYin, result);
     const mark = markOf(reading.pinyin);
+    const choose = showResult ? undefined : () => onChoice(wordIndex, reading);
+    // Space chooses too, as on any radio button (Enter is the pressable's own).
+    const keys = {
+      onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+        if (e.nativeEvent.key !== ' ' || !choose) return;
+        e.preventDefault();
+        choose();
+      },
+    };
     return (
       <View key={i} style={styles.cell}>
         <Pressable
-          onPress={showResult ? undefined : () => onChoice(wordIndex, reading)}
+          {...(keys as object)}
+          onPress={choose}
           disabled={showResult}
           role="radio"
           aria-checked={reading.pinyin === chosenPinYin}

@@ -86,6 +86,12 @@ export class QuestionFlow {
     return this.onLastPage ? 'quizViewResult' : 'nextQuestion';
   }
 
+  /** The answer is confirmed and its marks have not stood long enough yet: presses are held back. */
+  get marksStanding(): boolean {
+    return this.phase === 'confirmed' && !this.marksSeen;
+  }
+
+  /** The confirm button takes a press now. */
   get confirmEnabled(): boolean {
     if (this.phase === 'open') return !!this.answer.simplePinYinAnswer1 && !!this.answer.simplePinYinAnswer2;
     return this.phase === 'confirmed' && this.marksSeen;
@@ -232,7 +238,7 @@ export function useQuestionFlow(options: QuestionFlowOptions): QuestionFlow {
   useSyncExternalStore(flow.subscribe, () => flow.version);
   useEffect(() => () => flow.dispose(), [flow]);
 
-  const waitingForMarks = flow.phase === 'confirmed' && !flow.marksSeen;
+  const waitingForMarks = flow.marksStanding;
   useEffect(() => {
     if (!waitingForMarks) return undefined;
     // The frame after this commit is the one that draws the marks.

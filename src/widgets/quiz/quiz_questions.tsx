@@ -277,10 +277,14 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
               leadingFiller={withIcon}
               color={theme.primaryColor}
               fontSize={sp(theme, 24)}
-              isDisabled={!flow.confirmEnabled}
+              isDisabled={!flow.confirmEnabled && !flow.marksStanding}
               onPressed={() => flow.press()}
               testID="quiz-confirm"
             />
+            {flow.marksStanding ? (
+              // While the marks stand the button keeps its look and the keyboard's focus, and a tap on it lands here.
+              <View style={StyleSheet.absoluteFill} testID="quiz-confirm-held" />
+            ) : null}
           </View>
         </View>
       </ScrollView>

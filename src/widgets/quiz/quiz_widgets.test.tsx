@@ -78,11 +78,12 @@ test('confirming needs both words; a wrong choice is marked, the right one shown
   await act(async () => void fireEvent.press(page(1).getByTestId('choice-2-0')));
   expect(page(1).getByTestId('choice-2-2-wrong')).toBeTruthy(); // locked
   expect(confirm()).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
-  // A press at once, as the second tap of a double tap, is not taken: the marks stand first.
-  expect(confirm()).toBeDisabled();
+  // A press at once, as the second tap of a double tap, is not taken: the marks stand first, the button held.
+  expect(screen.getByTestId('quiz-confirm-held')).toBeTruthy();
   await press('quiz-confirm');
   expect(screen.getByTestId('question-counter')).toHaveTextContent('1 / 2');
   await marksStood();
+  expect(screen.queryByTestId('quiz-confirm-held')).toBeNull();
   expect(confirm()).toBeEnabled();
 
   await press('quiz-confirm');
