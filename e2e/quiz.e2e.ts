@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { atCpuRate, perfLine, phoneSlowdown } from './cpu';
 import { readDatabase } from './database_file';
+import { median } from './list_helpers';
 import { firstStartToHome, shot, timeTapToDrawn } from './app_files';
 import { answerTheRest, pick, slideToFive } from './quiz_steps';
 
@@ -19,17 +21,14 @@ test('a five-question quiz from the start to the user tab, stored in the databas
   await expect(page.getByTestId('quiz-start-tips')).toContainText('2', { timeout: 10_000 });
   await shot(page, 'start');
 
-  // The floor: a tap on the slider's track, timed the same way until the count beside it reads 15.
+  // A tap on the slider's track moves it to the step nearest the tap.
   const track = (await page.getByTestId('question-count-slider').boundingBox())!;
-  const floorTiming = await timeTapToDrawn(page, 'question-count-slider', 'question-count', '15');
   await page.mouse.click(track.x + 10 + (track.width - 20) * (2 / 3), track.y + track.height / 2);
-  const floor = await floorTiming.result();
+  await expect(page.getByTestId('question-count')).toHaveText('15');
 
   await slideToFive(page);
   await expect(page.getByTestId('quiz-start-tips')).toContainText('1');
-  const timing = await timeTapToDrawn(page, 'quiz-start-button', 'question-page-1');
   await page.getByTestId('quiz-start-button').click();
-  const startToQuestion = await timing.result();
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('opacity', '0');
   await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
   await expect(page.getByTestId('tips-row')).toHaveCount(0); // a quiz without tips
@@ -90,11 +89,43 @@ test('a five-question quiz from the start to the user tab, stored in the databas
       quiz: [{ correctCount: 4, wrongCount: 1, total: 5 }],
       answers: [1, 2, 3, 4, 5].map((q) => ({ questionNum: q, isCorrect1: q === 1 ? 0 : 1, isCorrect2: 1, word: 1 })),
     });
+});
 
-  console.log(
-    `[perf] start tap to first question drawn: ${startToQuestion.toFixed(1)} ms; floor (tap on the question-count slider to its number redrawn): ${floor.toFixed(1)} ms; ratio ${(startToQuestion / floor).toFixed(2)}x`,
-  );
-  expect(startToQuestion).toBeLessThan(3000); // target 300 ms; this only catches a gross slow-down
+test('start tap to the first question drawn, at full speed and at a phone\'s, beside a tap on the slider', async ({ page }) => {
+  test.setTimeout(180_000);
+  await openQuizTab(page);
+  await expect(page.getByTestId('quiz-start-tips')).toBeVisible({ timeout: 10_000 });
+  const track = (await page.getByTestId('question-count-slider').boundingBox())!;
+  const tapSliderAt = (questions: number) =>
+    page.mouse.click(track.x + 10 + ((track.width - 20) * (questions - 5)) / 15, track.y + track.height / 2);
+  await tapSliderAt(5);
+  for (const rate of [1, phoneSlowdown]) {
+    const starts: number[] = [];
+    const floors: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      await atCpuRate(page, rate, async () => {
+        // The floor: the slider to 10, timed until its number reads so; then back to 5 questions.
+        const floor = await timeTapToDrawn(page, 'question-count-slider', 'question-count', '10');
+        await tapSliderAt(10);
+        floors.push(await floor.result());
+        await tapSliderAt(5);
+        await expect(page.getByTestId('question-count')).toHaveText('5');
+        const start = await timeTapToDrawn(page, 'quiz-start-button', 'question-page-1');
+        await page.getByTestId('quiz-start-button').click();
+        starts.push(await start.result());
+      });
+      await page.getByTestId('quiz-leave').click();
+      await page.getByTestId('leave-ok').click();
+      await expect(page.getByTestId('quiz-start-tips')).toBeVisible({ timeout: 10_000 });
+    }
+    perfLine(
+      `quiz start tap to first question drawn, ${rate}x CPU, median of 3 (storing the quiz runs in the database worker, which the slowdown does not reach)`,
+      median(starts),
+      'tap on the question-count slider to its number redrawn',
+      median(floors),
+    );
+    expect(median(starts)).toBeLessThan(3000); // target under 100 ms at 4x; this only catches a gross slow-down
+  }
 });
 
 test('a rewarded start gives one tip for five questions; the tip offers both recordings', async ({ page }) => {

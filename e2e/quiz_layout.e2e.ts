@@ -41,6 +41,7 @@ for (const size of windowSizes) {
         await expectSound(page, `on a question at ${name}`);
         await page.getByTestId('quiz-confirm').click();
         await expect(shown.getByTestId('play-2')).toBeVisible();
+        await expect(page.getByTestId('quiz-confirm-held')).toHaveCount(0); // the marks have stood
         await shot(page, `quiz-confirmed-${name}`);
         await expectSound(page, `on a confirmed question at ${name}`);
         await page.getByTestId('quiz-confirm').click();

@@ -157,6 +157,23 @@ test('too few pairs for the questions: told, and back at the start without the q
   expect(events('quiz_start')).toEqual([]);
 });
 
+test('questions drawn while the quiz is stored are the quiz\'s; drawn for another count, they are drawn again', async () => {
+  const { session, words } = makeSession();
+  session.prepareQuestions(2);
+  expect(words.getQuizList).not.toHaveBeenCalled(); // the storing goes first
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  session.changeQuizState(QuizState.questions, [1, 2, -1]);
+  expect(words.getQuizList.mock.calls).toEqual([[2]]);
+  expect(session.snapshot.questionList).toHaveLength(2);
+
+  session.changeQuizState(QuizState.start);
+  session.prepareQuestions(3);
+  session.changeQuizState(QuizState.questions, [2, 1, -1]); // before the drawing ran, and another count
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(words.getQuizList.mock.calls).toEqual([[2], [1]]);
+  expect(session.snapshot.questionList).toHaveLength(1);
+});
+
 describe('saves', () => {
   test('run in the order of the answers, so an earlier save never lands after a later one', async () => {
     const stored: number[][] = [];

@@ -100,6 +100,9 @@ export class QuizSession {
   private current: QuizSnapshot = { ...idle, state: QuizState.start, entry: 0, run: 0 };
   private readonly listeners = new Set<() => void>();
   private saves: SerialQueue;
+  /** Questions drawn while the start screen stores the quiz, for the questions state to take. */
+  private prepared: { count: number; questions: QuizQuestion[] | null; timer: ReturnType<typeof setTimeout> | null } | null =
+    null;
 
   constructor(private readonly services: QuizSessionServices) {
     this.saves = this.newSaves();
@@ -123,7 +126,7 @@ export class QuizSession {
       const [quizId = 0, n = 0, tips = -1] = args ?? [];
       let questionList: QuizQuestion[];
       try {
-        questionList = genQuestions(this.services.words, n, this.services.random);
+        questionList = this.takePrepared(n) ?? genQuestions(this.services.words, n, this.services.random);
       } catch (error) {
         // The word store changed under the start screen: back to it, nothing drawn.
         logger.warn('quiz: drawing the questions', error);
@@ -165,9 +168,36 @@ export class QuizSession {
     return this.saves.run(() => storeAnswer(quiz, words, quizId, index, answers));
   };
 
+  /**
+   * Draws the questions of a quiz of `count` while the start screen stores it (the drawing waits for the current
+   * task, so the storing starts first); entering the questions state takes them.
+   */
+  prepareQuestions = (count: number): void => {
+    if (this.prepared?.timer) clearTimeout(this.prepared.timer);
+    const prepared: NonNullable<QuizSession['prepared']> = { count, questions: null, timer: null };
+    prepared.timer = setTimeout(() => {
+      prepared.timer = null;
+      try {
+        prepared.questions = genQuestions(this.services.words, count, this.services.random);
+      } catch (error) {
+        // Entering the questions draws again, and says why it cannot.
+        logger.warn('quiz: drawing the questions ahead', error);
+      }
+    }, 0);
+    this.prepared = prepared;
+  };
+
   /** Settles once every save asked for so far has. */
   savesDone(): Promise<void> {
     return this.saves.idle();
+  }
+
+  private takePrepared(count: number): QuizQuestion[] | null {
+    const prepared = this.prepared;
+    this.prepared = null;
+    if (!prepared) return null;
+    if (prepared.timer) clearTimeout(prepared.timer);
+    return prepared.count === count ? prepared.questions : null;
   }
 
   private runResultRules(entry: number): void {

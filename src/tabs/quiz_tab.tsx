@@ -15,7 +15,9 @@ export type QuizTabProps = QuizHome;
  */
 export function getQuizWidget(snapshot: QuizSnapshot, session: QuizSession): React.ReactElement | null {
   const { state, entry, run } = snapshot;
-  if (state === QuizState.start) return <QuizStart key={`start-${entry}`} changeQuizState={session.changeQuizState} />;
+  if (state === QuizState.start) {
+    return <QuizStart key={`start-${entry}`} changeQuizState={session.changeQuizState} prepareQuiz={session.prepareQuestions} />;
+  }
   if (state === QuizState.result && snapshot.newMedal !== null) {
     return (
       <QuizResultWidget

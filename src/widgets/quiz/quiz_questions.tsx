@@ -203,8 +203,8 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
 
   const buildPage = (index: number) => {
     const question = questions[index];
-    // Only the page standing, and the next one while it slides in, are built.
-    const near = index === flow.page || (flow.phase === 'moving' && index === flow.page + 1);
+    // The earlier pages' place, for the strip to slide past.
+    if (index < 0) return <View key="before" style={{ width: pageWidth * flow.page }} />;
     const measure = index === standing ? onCardHeight : () => undefined;
     const card = (wordIndex: 1 | 2) => (
       <WordCard
@@ -218,24 +218,21 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
         onHeight={measure}
       />
     );
-    const cards = near ? (
-      <>
-        {card(1)}
-        <View style={layout.columns ? { width: cardGap } : styles.fill} />
-        {card(2)}
-      </>
-    ) : null;
     return (
       <View
         key={index}
         style={[styles.page, layout.columns && styles.pageColumns, { width: pageWidth }]}
-        testID={near ? `question-page-${index + 1}` : undefined}
+        testID={`question-page-${index + 1}`}
       >
-        {cards}
+        {card(1)}
+        <View style={layout.columns ? { width: cardGap } : styles.fill} />
+        {card(2)}
       </View>
     );
   };
 
+  // Only the page standing, and the next one while it slides in, are built.
+  const shownPages = flow.phase === 'moving' ? [-1, flow.page, flow.page + 1] : [-1, flow.page];
   const confirmText = texts[flow.confirmText];
   const withIcon = flow.confirmText === 'nextQuestion';
 
@@ -266,7 +263,7 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
               { width: pageWidth * flow.questionTotal, transform: [{ translateX: Animated.multiply(position, -pageWidth) }] },
             ]}
           >
-            {questions.map((_, i) => buildPage(i))}
+            {shownPages.map(buildPage)}
           </Animated.View>
         </View>
         <View style={styles.buttonArea}>

@@ -36,8 +36,14 @@ export function storedQuestionCount(): number {
   return Math.min(maxCount, Math.max(minCount, Math.round(stored / 5) * 5));
 }
 
+export interface QuizStartProps {
+  changeQuizState: ChangeQuizState;
+  /** Told the question count as the quiz is being stored, so its questions can be drawn meanwhile. */
+  prepareQuiz?: (questionCount: number) => void;
+}
+
 /** The start screen: question count, plain start, and a start with tips after a rewarded advertisement. */
-export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizState }) {
+export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
   const theme = useTheme();
   const texts = useI18n();
   const { width } = useWindowDimensions();
@@ -70,7 +76,9 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
     if (busy.current || !mounted.current || words.quizPairCount < n) return;
     busy.current = true;
     try {
-      const quizId = await quiz.insertQuiz(n);
+      const stored = quiz.insertQuiz(n);
+      prepareQuiz?.(n);
+      const quizId = await stored;
       if (mounted.current) changeQuizState(QuizState.questions, [quizId, n, tips]);
     } catch (error) {
       logger.error('quiz start: storing the quiz', error);
