@@ -104,11 +104,21 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
         if (!frontAt(e, r)) faults.push(`covered: ${name(e)}`);
       }
 
-      // Named parts (a test id) that a box hiding its overflow cuts, as a card whose bottom is lost below a view of
-      // fixed height: the controls inside may all be whole while the part is not. Walking up from the part, the
-      // first view that scrolls ends the search: what it cuts, scrolling brings in. A part cut away entirely is
-      // hidden on purpose (a page of a pager out of view) and passes.
-      for (const e of Array.from(document.querySelectorAll('[data-testid]'))) {
+      // Texts: the elements that hold text of their own.
+      const texts = Array.from(document.querySelectorAll('div, span')).filter(
+        (e) =>
+          Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) &&
+          visible(e) &&
+          !ignored(e),
+      );
+
+      // Named parts (a test id) and texts that a box hiding its overflow cuts: a card whose bottom is lost below a
+      // view of fixed height (the controls inside may all be whole while the part is not), a label that wraps
+      // inside a button too narrow for it. Walking up from the element, the first view that scrolls ends the
+      // search: what it cuts, scrolling brings in. An element cut away entirely is hidden on purpose (a page of a
+      // pager out of view) and passes.
+      const parts = new Set([...Array.from(document.querySelectorAll('[data-testid]')), ...texts]);
+      for (const e of parts) {
         if (!visible(e) || ignored(e)) continue;
         const full = e.getBoundingClientRect();
         const drawn = drawnRect(e);
@@ -130,12 +140,6 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
       }
 
       // Texts: clipped by their own box, or cut with an ellipsis.
-      const texts = Array.from(document.querySelectorAll('div, span')).filter(
-        (e) =>
-          Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) &&
-          visible(e) &&
-          !ignored(e),
-      );
       for (const e of texts) {
         const s = getComputedStyle(e);
         const text = (e.textContent ?? '').trim();

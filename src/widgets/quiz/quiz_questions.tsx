@@ -19,6 +19,7 @@ import type { VyxWord } from '@/class/vyx_word';
 import { useI18n } from '@/generated/localizations';
 import { topBarHeight } from '@/helpers/size_config';
 import { sp, useTheme } from '@/helpers/theme_helper';
+import { fittedFontSize } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { countMedal } from '@/widgets/medal_count';
 import { PlayButton } from '@/widgets/ui/play_button';
@@ -235,6 +236,10 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
   const shownPages = flow.phase === 'moving' ? [-1, flow.page, flow.page + 1] : [-1, flow.page];
   const confirmText = texts[flow.confirmText];
   const withIcon = flow.confirmText === 'nextQuestion';
+  const confirmWidth = width * 0.4;
+  // The label shares the button with the arrow and its filler (3 of 5 parts); a large font shrinks to fit it.
+  const labelWidth = (confirmWidth - 6) * (withIcon ? 3 / 5 : 1) - 4;
+  const confirmSize = fittedFontSize(confirmText, labelWidth, sp(theme, 24));
 
   return (
     <View style={styles.screen} testID="quiz-questions">
@@ -267,13 +272,13 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
           </Animated.View>
         </View>
         <View style={styles.buttonArea}>
-          <View style={{ width: width * 0.4, height: confirmHeight, marginBottom: layout.bottomGap }}>
+          <View style={{ width: confirmWidth, height: confirmHeight, marginBottom: layout.bottomGap }}>
             <CommonRaisedButton
               text={confirmText}
               icon={withIcon ? nextIcon : null}
               leadingFiller={withIcon}
               color={theme.primaryColor}
-              fontSize={sp(theme, 24)}
+              fontSize={confirmSize}
               isDisabled={!flow.confirmEnabled && !flow.marksStanding}
               onPressed={() => flow.press()}
               testID="quiz-confirm"

@@ -46,7 +46,7 @@ export interface QuizStartProps {
 export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const words = useListen(useModel('similarWord'));
   const quiz = useModel('quiz');
   const [questionCount, setQuestionCount] = useState(storedQuestionCount);
@@ -91,6 +91,10 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
   const notShown = () => showNotice(texts.quizAdNotShown(), InfoType.error);
   const disabled = !enough;
   const wide = width * 0.8;
+  // A window this low (a phone on its side) leaves no room for the picture: it goes, and the gaps above the
+  // buttons close up.
+  const compact = height < 480;
+  const gap = (size: number) => (compact ? 8 : size);
 
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.screen} testID="quiz-start">
@@ -117,19 +121,23 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
           </View>
         </View>
       </View>
-      <View style={styles.picture}>
-        {enough ? (
-          <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" />
-        ) : (
-          <Text
-            style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}
-            testID="quiz-not-enough-words"
-            accessibilityRole="alert"
-          >
-            {texts.quizNotEnoughWords(available, Math.round(questionCount))}
-          </Text>
-        )}
-      </View>
+      {compact && enough ? (
+        <View style={{ height: gap(20) }} />
+      ) : (
+        <View style={[styles.picture, { margin: gap(20) }]}>
+          {enough ? (
+            <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" />
+          ) : (
+            <Text
+              style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}
+              testID="quiz-not-enough-words"
+              accessibilityRole="alert"
+            >
+              {texts.quizNotEnoughWords(available, Math.round(questionCount))}
+            </Text>
+          )}
+        </View>
+      )}
       <View style={{ width: wide, height: 50 }}>
         <CommonRaisedButton
           text={texts.start}
@@ -140,7 +148,7 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
           testID="quiz-start-button"
         />
       </View>
-      <View style={{ height: 20 }} />
+      <View style={{ height: gap(20) }} />
       <View style={{ width: wide, height: 75 }}>
         <TipsArea
           tips={tipsFor(questionCount)}
@@ -148,6 +156,7 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
           onShow={(ad) => ad.showRewardedAd(earnedReward, notShown)}
         />
       </View>
+      {/* Room for the bottom bar's circle, which rises above the bar. */}
       <View style={{ height: 50 }} />
     </ScrollView>
   );
@@ -211,7 +220,7 @@ const styles = StyleSheet.create({
   prompt: { textAlign: 'justify' },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   countBox: { width: 50, alignItems: 'center' },
-  picture: { flex: 1, alignSelf: 'stretch', margin: 20, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
+  picture: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 0 },
   image: { width: '100%', height: '100%' },
   shortage: { textAlign: 'center', paddingHorizontal: 8 },
   fill: { flex: 1 },
