@@ -12,7 +12,6 @@ import { parseMp3 } from '../scripts/audio/mp3_frames';
 import { startToHome } from './app_files';
 import { buildHarness } from './harness/build';
 import { reachHome } from './list_helpers';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 test.use({
