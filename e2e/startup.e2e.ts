@@ -155,20 +155,22 @@ for (const answer of [{ kind: 'status', status: 503 }, { kind: 'bad' }, { kind: 
   });
 }
 
-/** Milliseconds after navigation start at which the splash first showed, the unpacking began and the tap text came. */
-function splashMarks(page: Page): Promise<{ splash: number; unpacking: number | null; tap: number }> {
+/**
+ * Milliseconds after navigation start at which the splash first showed, the recordings archive had arrived (null
+ * when it was not asked for: nothing to unpack) and the tap text came.
+ */
+function splashMarks(page: Page): Promise<{ splash: number; archived: number | null; tap: number }> {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
         let splash = -1;
-        let unpacking: number | null = null;
         const check = () => {
           const now = performance.now();
           if (splash < 0 && document.querySelector('[data-testid="splash"]')) splash = now;
-          const message = document.querySelector('[data-testid="splash-message"]')?.textContent ?? '';
-          if (unpacking === null && /準備發音資料|准备发音资料/.test(message)) unpacking = now;
-          if (document.querySelector('[data-testid="tap-to-start"]')) resolve({ splash, unpacking, tap: now });
-          else requestAnimationFrame(check);
+          if (document.querySelector('[data-testid="tap-to-start"]')) {
+            const archive = performance.getEntriesByType('resource').find((e) => /sound_data\.[^/]*zip$/.test(e.name));
+            resolve({ splash, archived: archive ? (archive as PerformanceResourceTiming).responseEnd : null, tap: now });
+          } else requestAnimationFrame(check);
         };
         check();
       }),
@@ -176,7 +178,7 @@ function splashMarks(page: Page): Promise<{ splash: number; unpacking: number | 
 }
 
 // Runs alone, after every other browser test (its own project in playwright.config.ts), three times at full speed
-// and three times with the page's CPU slowed to a phone's.
+// and three times with the page's CPU slowed to a phone's, by turns.
 test('first and second start times, each beside its floor, at 1x and 4x CPU @first-start', async ({ browser }) => {
   test.setTimeout(420_000);
   let statements = '';
@@ -189,6 +191,7 @@ test('first and second start times, each beside its floor, at 1x and 4x CPU @fir
       return await atCpuRate(page, rate, async () => {
         await page.goto('/');
         const first = await splashMarks(page);
+        expect(first.archived).not.toBeNull();
         expect(Object.keys(await recordings(page))).toHaveLength(recordingCount);
         await page.reload();
         const second = await splashMarks(page);
@@ -197,15 +200,19 @@ test('first and second start times, each beside its floor, at 1x and 4x CPU @fir
         await page.goto('/metadata.json');
         const writes = await oneWritePerRecording(page);
         const database = await databaseCreation(page, statements);
-        return { first: first.tap, unpack: first.tap - (first.unpacking ?? first.tap), second: second.tap, splash: second.splash, writes, database };
+        const unpack = first.tap - (first.archived ?? first.tap);
+        return { first: first.tap, unpack, second: second.tap, splash: second.splash, writes, database };
       });
     } finally {
       await context.close();
     }
   };
-  for (const rate of [1, phoneSlowdown]) {
-    const runs: Run[] = [];
-    for (let i = 0; i < 3; i++) runs.push(await runAt(rate));
+  // By turns, so that both speeds see the same load from elsewhere on the machine.
+  const rates = [1, phoneSlowdown];
+  const runsAt = new Map<number, Run[]>(rates.map((r) => [r, []]));
+  for (let i = 0; i < 3; i++) for (const rate of rates) runsAt.get(rate)!.push(await runAt(rate));
+  for (const rate of rates) {
+    const runs = runsAt.get(rate)!;
     const m = (k: keyof Run) => Math.max(1, median(runs.map((r) => r[k])));
     const cpu = `${rate}x CPU`;
     // Medians of three runs. The parts of a first start, each at its floor: the script up to the first splash frame
@@ -218,7 +225,12 @@ test('first and second start times, each beside its floor, at 1x and 4x CPU @fir
         `creating the database ${m('database').toFixed(0)} ms; the writes and SQLite run in workers, which the CPU slowdown does not reach`,
       parts,
     );
-    perfLine(`of it at ${cpu}, unpacking ${recordingCount} recordings`, m('unpack'), 'one write per recording, in workers', m('writes'));
+    perfLine(
+      `of it at ${cpu}, unpacking ${recordingCount} recordings (from the archive's arrival)`,
+      m('unpack'),
+      'one write per recording, in workers',
+      m('writes'),
+    );
     perfLine(`second start at ${cpu}, page load to tap-to-start`, m('second'), "first splash frame + the bar's 1.5 s", m('splash') + 1500);
     expect(m('first')).toBeLessThan(20_000 * rate);
   }
