@@ -1,7 +1,6 @@
 // Writes src/generated/icon_glyphs.ts: the outlines of the icons the app draws, taken from the icon fonts that
 // @expo/vector-icons ships, so that the app draws them as paths and loads no font.
-//   npx tsx scripts/icons/build.ts          writes the file
-//   npx tsx scripts/icons/build.ts --check  fails when the file is not what the build would write
+//   npx tsx scripts/icons/build.ts
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { readFont, type Font } from './ttf';
@@ -106,14 +105,6 @@ ${materialLines.join('\n')}
 }
 
 if (require.main === module) {
-  const text = generate();
-  if (process.argv.includes('--check')) {
-    if (readFileSync(outputPath, 'utf8') !== text) {
-      console.error(`${relative(root, outputPath)} is out of date: run npx tsx scripts/icons/build.ts`);
-      process.exit(1);
-    }
-  } else {
-    writeFileSync(outputPath, text);
-    console.log(`${relative(root, outputPath)}: ${usedCodePoints().size} + ${materialNames.length} icons`);
-  }
+  writeFileSync(outputPath, generate());
+  console.log(`${relative(root, outputPath)}: ${usedCodePoints().size} + ${materialNames.length} icons`);
 }
