@@ -3,7 +3,7 @@ import { VyxWord } from '@/class/vyx_word';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
-import { type LogEntry, logger } from '@/helpers/logger';
+import { takeLogged } from '@/helpers/testing';
 import { InfoType, RewardStickerType } from '@/includes/enums';
 import { analytics } from '@/platform/analytics';
 import { QuizDrawError } from '@/provider/similar_word_model';
@@ -69,23 +69,14 @@ function confirmed(session: QuizSession, index: number, right1: boolean, right2:
 }
 
 const events = (name: string) => recordedEvents.filter((e) => e.name === name).map((e) => e.parameters);
-let logged: LogEntry[] = [];
-let stopLogging = () => {};
 
 beforeEach(async () => {
   await BoxHelper.close();
   BoxHelper.openInMemory();
   FirebaseAnalyticsHelper.analytics = analytics.instance;
   recordedEvents.length = 0;
-  logged = [];
-  stopLogging = logger.onLogged((entry) => logged.push(entry));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  stopLogging();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 test('one quiz through its states: what the home page is told, one answer list, the rules once per finished quiz', async () => {
   const { session, home, quiz, rules } = makeSession();
@@ -116,6 +107,7 @@ test('one quiz through its states: what the home page is told, one answer list, 
   expect(session.snapshot.newMedal).toBe(true);
   expect(rules).toHaveBeenCalledTimes(1);
   expect(rules.mock.calls[0][0]).toBe(answerList);
+  expect(takeLogged()).toEqual(['quiz: result: No quiz to end in state 2']);
   expect(events('quiz_result')).toEqual([{ app_result_total: 2, app_result_correct: 1, app_result_wrong: 1 }]);
 
   session.changeQuizState(QuizState.finished);
@@ -144,7 +136,7 @@ test('failed medal rules still show the result, without a new medal', async () =
   session.changeQuizState(QuizState.result);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(session.snapshot).toMatchObject({ state: QuizState.result, newMedal: false });
-  expect(logged.map((e) => e.where)).toEqual(['quiz: medal rules']);
+  expect(takeLogged()).toEqual(['quiz: medal rules: box closed']);
 });
 
 test('too few pairs for the questions: told, and back at the start without the questions ever shown', () => {
@@ -155,6 +147,7 @@ test('too few pairs for the questions: told, and back at the start without the q
   expect(notice).toHaveBeenCalledWith(texts.quizNotEnoughWords(3, 5), InfoType.error);
   expect(home.updateQuizState.mock.calls).toEqual([[0]]);
   expect(events('quiz_start')).toEqual([]);
+  expect(takeLogged()).toEqual(['quiz: draw the questions: Only 3 different word pairs can be drawn, 5 asked']);
 });
 
 test('questions drawn while the quiz is stored are the quiz\'s; drawn for another count, they are drawn again', async () => {
@@ -203,7 +196,7 @@ describe('saves', () => {
     await expect(session.saveAnswer(0, confirmed(session, 0, true, true))).resolves.toBeUndefined();
     await session.saveAnswer(1, confirmed(session, 1, false, true));
     expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), InfoType.error);
-    expect(logged.map((e) => [e.level, e.where])).toEqual([['error', 'quiz: saving an answer']]);
+    expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
     expect(quiz.updateQuiz).toHaveBeenCalledTimes(2);
     expect(words.updateQuizStat.mock.calls.map(([a]) => a.wordId1)).toEqual([3]); // not the failed answer's words
     expect(session.snapshot.answerList[0].isCorrect1).toBe(true); // kept for the result

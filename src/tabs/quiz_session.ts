@@ -51,7 +51,10 @@ export async function quizResultRules(answers: readonly QuizAnswer[]): Promise<b
   const earned = await Promise.all([
     c === answers.length
       ? countMedalEvent((stickers) => stickers.correctQuiz())
-      : countMedalEvent((stickers) => stickers.wrongQuiz()).then(() => false),
+      : countMedalEvent(async (stickers) => {
+          await stickers.wrongQuiz();
+          return false; // a wrong quiz earns no medal
+        }),
     countMedalEvent((stickers) => stickers.correctAnswer(c)),
     countMedalEvent((stickers) => stickers.finishQuiz()),
   ]);
@@ -129,7 +132,7 @@ export class QuizSession {
         questionList = this.takePrepared(n) ?? genQuestions(this.services.words, n, this.services.random);
       } catch (error) {
         // The word store changed under the start screen: back to it, nothing drawn.
-        logger.warn('quiz: drawing the questions', error);
+        logger.warn('quiz: draw the questions', error);
         showNotice(this.services.texts().quizNotEnoughWords(this.services.words.quizPairCount, n), InfoType.error);
         this.changeQuizState(QuizState.start);
         return;
@@ -181,7 +184,7 @@ export class QuizSession {
         prepared.questions = genQuestions(this.services.words, count, this.services.random);
       } catch (error) {
         // Entering the questions draws again, and says why it cannot.
-        logger.warn('quiz: drawing the questions ahead', error);
+        logger.warn('quiz: draw the questions ahead', error);
       }
     }, 0);
     this.prepared = prepared;
@@ -220,7 +223,7 @@ export class QuizSession {
 
   private newSaves(): SerialQueue {
     return new SerialQueue((error) => {
-      logger.error('quiz: saving an answer', error);
+      logger.error('quiz: store an answer', error);
       showNotice(this.services.texts().quizNotSaved(), InfoType.error);
     });
   }

@@ -16,6 +16,7 @@ import { SimilarWordModel } from '@/provider/similar_word_model';
 import * as snackbar from '@/widgets/top_snackbar';
 import { recordedEvents } from '../platform/analytics.node';
 import { QuizTab } from './quiz_tab';
+import { takeLogged } from '@/helpers/testing';
 
 const texts = new _I18n_zh_HK();
 // The readings as the choices show them: tone-marked from the numbered form.
@@ -205,6 +206,7 @@ describe('saving answers', () => {
     await answer(1, true, true);
     await press('quiz-confirm');
     await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), 1));
+    expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
     expect(screen.getByTestId('quiz-confirm')).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
   });
 });
@@ -250,6 +252,18 @@ describe('the rewarded start', () => {
     await screen.findByTestId('quiz-start-tips');
     const db = await helper.database;
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM Quiz')).toEqual([{ n: 0 }]);
+  });
+
+  test.each([
+    [5, 1],
+    [10, 2],
+    [15, 3],
+    [20, 4],
+  ])('at %i questions the offer gives %i tips, one per five questions', async (questions, tips) => {
+    await BoxHelper.writeQuizQuestionNum(questions);
+    await renderTab(network(0));
+    const offer = await screen.findByTestId('quiz-start-tips');
+    expect(within(offer).getByText(texts.startWithTips.replace('{0}', String(tips)))).toBeTruthy();
   });
 
   test('after four failed loads the area is empty and the screen asks for no more', async () => {

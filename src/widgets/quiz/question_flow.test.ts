@@ -1,7 +1,7 @@
 import { QuizQuestion } from '@/class/quiz_question';
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import { VyxWord } from '@/class/vyx_word';
-import { type LogEntry, logger } from '@/helpers/logger';
+import { takeLogged } from '@/helpers/testing';
 import { markMs, QuestionFlow, type QuestionFlowOptions } from './question_flow';
 import { genAnswerList } from './quiz_data';
 
@@ -147,14 +147,9 @@ describe('tips', () => {
 });
 
 test('a save that fails is logged and the page goes on', async () => {
-  const logged: LogEntry[] = [];
-  const stop = logger.onLogged((entry) => logged.push(entry));
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   const { flow, answerAndSee } = makeFlow({ saveAnswer: () => Promise.reject(new Error('disk full')) });
   answerAndSee();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(logged.map((e) => e.where)).toEqual(['quiz: saving an answer']);
+  expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
   expect(flow.confirmEnabled).toBe(true);
-  stop();
-  jest.restoreAllMocks();
 });

@@ -185,7 +185,7 @@ export class QuestionFlow {
     this.phase = 'confirmed';
     this.marksSeen = false;
     this.changed();
-    this.options.saveAnswer(index, answer).catch(logger.caught('quiz: saving an answer'));
+    this.options.saveAnswer(index, answer).catch(logger.caught('quiz: store an answer'));
   }
 
   private goNextPage(): void {

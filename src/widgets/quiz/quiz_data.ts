@@ -4,17 +4,16 @@ import { VyxPinYin } from '@/class/vyx_pinyin';
 import type { VyxWord } from '@/class/vyx_word';
 
 /** The quiz tab's states; the numbers are the ones the home page is told through `updateQuizState`. */
-export const QuizState = {
+export enum QuizState {
   /** The start screen. */
-  start: 0,
+  start = 0,
   /** The question pages. */
-  questions: 1,
+  questions = 1,
   /** The result screen (once the medal rules have run). */
-  result: 2,
+  result = 2,
   /** Done: the home page moves on to the user tab. */
-  finished: 3,
-} as const;
-export type QuizState = (typeof QuizState)[keyof typeof QuizState];
+  finished = 3,
+}
 
 /** The quiz tab's transition: the new state and its arguments ([quizId, questions, tips] for the questions). */
 export type ChangeQuizState = (state: QuizState, args?: readonly number[] | null) => void;

@@ -4,7 +4,6 @@ import {
   Easing,
   type LayoutChangeEvent,
   type StyleProp,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { fittedFontSize } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { countMedal } from '@/widgets/medal_count';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PlayButton } from '@/widgets/ui/play_button';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { ChoiceBox } from './choice_box';
@@ -290,35 +290,40 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
           </View>
         </View>
       </ScrollView>
-      <Modal transparent visible={leaving} onRequestClose={() => setLeaving(false)} animationType="fade">
-        <Pressable style={styles.scrim} onPress={() => setLeaving(false)} testID="leave-scrim">
-          <Pressable style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="leave-dialog">
-            <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22), color: theme.textTheme.titleLarge.color }]}>
-              {texts.leaveQuizTitle}
-            </Text>
-            <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }}>{texts.leaveQuizContent}</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                onPress={() => {
-                  setLeaving(false);
-                  changeQuizState(0);
-                }}
-                style={styles.dialogButton}
-                testID="leave-ok"
-              >
-                <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.error }}>{texts.ok}</Text>
-              </Pressable>
-              <Pressable
-                onPress={() => setLeaving(false)}
-                style={[styles.dialogButton, { backgroundColor: theme.primaryColor }]}
-                testID="leave-cancel"
-              >
-                <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.background }}>{texts.cancel}</Text>
-              </Pressable>
-            </View>
+      <Dialog
+        visible={leaving}
+        title={texts.leaveQuizTitle}
+        onCancel={() => setLeaving(false)}
+        backdropTestID="leave-scrim"
+        panelStyle={styles.dialog}
+        testID="leave-dialog"
+      >
+        <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22), color: theme.textTheme.titleLarge.color }]}>
+          {texts.leaveQuizTitle}
+        </Text>
+        <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }}>{texts.leaveQuizContent}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            onPress={() => {
+              setLeaving(false);
+              changeQuizState(0);
+            }}
+            accessibilityRole="button"
+            style={styles.dialogButton}
+            testID="leave-ok"
+          >
+            <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.error }}>{texts.ok}</Text>
           </Pressable>
-        </Pressable>
-      </Modal>
+          <Pressable
+            onPress={() => setLeaving(false)}
+            accessibilityRole="button"
+            style={[styles.dialogButton, { backgroundColor: theme.primaryColor }]}
+            testID="leave-cancel"
+          >
+            <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.background }}>{texts.cancel}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
     </View>
   );
 }
@@ -345,8 +350,7 @@ const styles = StyleSheet.create({
   word: { fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   choices: { marginLeft: 8, marginTop: 5, marginRight: 8, marginBottom: 8 },
   buttonArea: { flexGrow: 1, minHeight: confirmHeight, alignItems: 'center', justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 6, padding: 24 },
+  dialog: { borderRadius: 6 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24 },
   dialogButton: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8, marginLeft: 12 },

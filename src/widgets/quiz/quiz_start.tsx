@@ -15,7 +15,6 @@ import { StepSlider } from '@/widgets/ui/step_slider';
 import { cardShadow, QuizTitleBar } from './quiz_bar';
 import { type ChangeQuizState, QuizState, tipsFor } from './quiz_data';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const background = require('../../../assets/images/quiz_start_background.png');
 
 const minCount = 5;
@@ -30,7 +29,7 @@ export function storedQuestionCount(): number {
     stored = BoxHelper.getQuizQuestionNum();
   } catch (error) {
     // A value of another type: the default.
-    logger.warn('quiz start: stored question count', error);
+    logger.warn('quiz: stored question count', error);
   }
   if (!Number.isFinite(stored)) return 10;
   return Math.min(maxCount, Math.max(minCount, Math.round(stored / 5) * 5));
@@ -66,7 +65,7 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
 
   const onSlider = (value: number) => {
     setQuestionCount(value);
-    BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz start: storing the question count'));
+    BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz: store the question count'));
   };
 
   // One quiz stored at a time: a second tap while the first is stored starts nothing. The screen is not drawn
@@ -81,7 +80,7 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
       const quizId = await stored;
       if (mounted.current) changeQuizState(QuizState.questions, [quizId, n, tips]);
     } catch (error) {
-      logger.error('quiz start: storing the quiz', error);
+      logger.error('quiz: store a new quiz', error);
       showNotice(texts.quizNotSaved(), InfoType.error);
       busy.current = false;
     }
@@ -126,7 +125,7 @@ export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
       ) : (
         <View style={[styles.picture, { margin: gap(20) }]}>
           {enough ? (
-            <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" />
+            <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" accessibilityIgnoresInvertColors />
           ) : (
             <Text
               style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}
