@@ -68,6 +68,11 @@ export class QuestionFlow {
     return this.options.answers[this.currentQuestion - 1];
   }
 
+  /** The answer of question `index` (0-based). */
+  answerAt(index: number): QuizAnswer {
+    return this.options.answers[index];
+  }
+
   get tips(): number {
     return this.options.tips;
   }

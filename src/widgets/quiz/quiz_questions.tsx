@@ -116,7 +116,7 @@ interface WordCardProps {
 function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, onHeight }: WordCardProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const answer = flow.answer;
+  const answer = flow.answerAt(index);
   const isCurrent = index === flow.currentQuestion - 1;
   const written = texts.lang === 'sc' ? word.gbWord : word.big5Word;
   return (
@@ -146,7 +146,7 @@ function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, 
         <ChoiceBox
           wordIndex={wordIndex}
           correctPinYin={word.simplePinYin}
-          chosenPinYin={isCurrent ? (wordIndex === 1 ? answer.simplePinYinAnswer1 : answer.simplePinYinAnswer2) : ''}
+          chosenPinYin={wordIndex === 1 ? answer.simplePinYinAnswer1 : answer.simplePinYinAnswer2}
           choices={choices}
           isCurrentPage={isCurrent && flow.isCurrentPage(index)}
           showResult={flow.showsResult(index)}
