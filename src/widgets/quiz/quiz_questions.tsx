@@ -159,6 +159,70 @@ function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, 
   );
 }
 
+interface QuestionPageProps {
+  flow: QuestionFlow;
+  index: number;
+  question: QuizQuestion;
+  width: number;
+  /** The two cards side by side. */
+  columns: boolean;
+  onCardHeight: (wordIndex: number, height: number) => void;
+}
+
+/** One question's page: the card of each word, one above the other or side by side. */
+function QuestionPage({ flow, index, question, width, columns, onCardHeight }: QuestionPageProps) {
+  const choicesWidth = (columns ? (width - 16 - cardGap) / 2 : width - 16) - 16;
+  const card = (wordIndex: 1 | 2) => (
+    <WordCard
+      flow={flow}
+      index={index}
+      wordIndex={wordIndex}
+      word={wordIndex === 1 ? question.word1 : question.word2}
+      choices={wordIndex === 1 ? question.choices1 : question.choices2}
+      choicesWidth={choicesWidth}
+      style={columns ? styles.column : null}
+      onHeight={onCardHeight}
+    />
+  );
+  return (
+    <View style={[styles.page, columns && styles.pageColumns, { width }]} testID={`question-page-${index + 1}`}>
+      {card(1)}
+      <View style={columns ? { width: cardGap } : styles.fill} />
+      {card(2)}
+    </View>
+  );
+}
+
+/** The confirm button: ok, next question or the result; held while the marks of a confirmed answer stand. */
+function ConfirmButton({ flow, bottomGap }: { flow: QuestionFlow; bottomGap: number }) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const { width } = useWindowDimensions();
+  const text = texts[flow.confirmText];
+  const withIcon = flow.confirmText === 'nextQuestion';
+  const buttonWidth = width * 0.4;
+  // The label shares the button with the arrow and its filler (3 of 5 parts); a large font shrinks to fit it.
+  const labelWidth = (buttonWidth - 6) * (withIcon ? 3 / 5 : 1) - 4;
+  return (
+    <View style={{ width: buttonWidth, height: confirmHeight, marginBottom: bottomGap }}>
+      <CommonRaisedButton
+        text={text}
+        icon={withIcon ? nextIcon : null}
+        leadingFiller={withIcon}
+        color={theme.primaryColor}
+        fontSize={fittedFontSize(text, labelWidth, sp(theme, 24))}
+        isDisabled={!flow.confirmEnabled && !flow.marksStanding}
+        onPressed={() => flow.press()}
+        testID="quiz-confirm"
+      />
+      {flow.marksStanding ? (
+        // While the marks stand the button keeps its look and the keyboard's focus, and a tap on it lands here.
+        <View style={StyleSheet.absoluteFill} testID="quiz-confirm-held" />
+      ) : null}
+    </View>
+  );
+}
+
 /** The question pages: choose both readings, confirm, see the result, go on. */
 export function QuizQuestions({ tips, questions, answerList, changeQuizState, saveAnswer }: QuizQuestionsProps) {
   const theme = useTheme();
@@ -194,52 +258,29 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
 
   const layout = questionLayout({ width, height, body: body.height, card: card || estimatedCardHeight(theme.textScale) });
   const pageWidth = body.width;
-  const choicesWidth = (layout.columns ? (pageWidth - 16 - cardGap) / 2 : pageWidth - 16) - 16;
   const onCardHeight = (wordIndex: number, h: number) => {
     cardHeights.current[wordIndex - 1] = h;
     const tallest = Math.max(...cardHeights.current);
     setCard((known) => (Math.abs(known - tallest) > 0.5 ? tallest : known));
   };
-  const standing = flow.phase === 'moving' ? -1 : flow.page;
-
-  const buildPage = (index: number) => {
-    const question = questions[index];
-    // The earlier pages' place, for the strip to slide past.
-    if (index < 0) return <View key="before" style={{ width: pageWidth * flow.page }} />;
-    const measure = index === standing ? onCardHeight : () => undefined;
-    const card = (wordIndex: 1 | 2) => (
-      <WordCard
+  const buildPage = (index: number) =>
+    index < 0 ? (
+      // The earlier pages' place, for the strip to slide past.
+      <View key="before" style={{ width: pageWidth * flow.page }} />
+    ) : (
+      <QuestionPage
+        key={index}
         flow={flow}
         index={index}
-        wordIndex={wordIndex}
-        word={wordIndex === 1 ? question.word1 : question.word2}
-        choices={wordIndex === 1 ? question.choices1 : question.choices2}
-        choicesWidth={choicesWidth}
-        style={layout.columns ? styles.column : null}
-        onHeight={measure}
+        question={questions[index]}
+        width={pageWidth}
+        columns={layout.columns}
+        // The standing page's cards set the layout.
+        onCardHeight={flow.isCurrentPage(index) ? onCardHeight : () => undefined}
       />
     );
-    return (
-      <View
-        key={index}
-        style={[styles.page, layout.columns && styles.pageColumns, { width: pageWidth }]}
-        testID={`question-page-${index + 1}`}
-      >
-        {card(1)}
-        <View style={layout.columns ? { width: cardGap } : styles.fill} />
-        {card(2)}
-      </View>
-    );
-  };
-
   // Only the page standing, and the next one while it slides in, are built.
   const shownPages = flow.phase === 'moving' ? [-1, flow.page, flow.page + 1] : [-1, flow.page];
-  const confirmText = texts[flow.confirmText];
-  const withIcon = flow.confirmText === 'nextQuestion';
-  const confirmWidth = width * 0.4;
-  // The label shares the button with the arrow and its filler (3 of 5 parts); a large font shrinks to fit it.
-  const labelWidth = (confirmWidth - 6) * (withIcon ? 3 / 5 : 1) - 4;
-  const confirmSize = fittedFontSize(confirmText, labelWidth, sp(theme, 24));
 
   return (
     <View style={styles.screen} testID="quiz-questions">
@@ -272,22 +313,7 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
           </Animated.View>
         </View>
         <View style={styles.buttonArea}>
-          <View style={{ width: confirmWidth, height: confirmHeight, marginBottom: layout.bottomGap }}>
-            <CommonRaisedButton
-              text={confirmText}
-              icon={withIcon ? nextIcon : null}
-              leadingFiller={withIcon}
-              color={theme.primaryColor}
-              fontSize={confirmSize}
-              isDisabled={!flow.confirmEnabled && !flow.marksStanding}
-              onPressed={() => flow.press()}
-              testID="quiz-confirm"
-            />
-            {flow.marksStanding ? (
-              // While the marks stand the button keeps its look and the keyboard's focus, and a tap on it lands here.
-              <View style={StyleSheet.absoluteFill} testID="quiz-confirm-held" />
-            ) : null}
-          </View>
+          <ConfirmButton flow={flow} bottomGap={layout.bottomGap} />
         </View>
       </ScrollView>
       <Dialog
