@@ -36,8 +36,8 @@ function makeFlow(overrides: Partial<QuestionFlowOptions> = {}) {
   const elapse = () => timers.splice(0).forEach((t) => t.run());
   /** Both words chosen, right or not, and confirmed; the marks drawn and stood. */
   const answerAndSee = (right1 = true, right2 = true) => {
-    flow.choose(1, reading(right1 ? 'fou3 ze2' : 'fou2 ze2'));
-    flow.choose(2, reading(right2 ? 'fu4 ze2' : 'fu1 ze2'));
+    flow.onKeyPressed(1, reading(right1 ? 'fou3 ze2' : 'fou2 ze2'));
+    flow.onKeyPressed(2, reading(right2 ? 'fu4 ze2' : 'fu1 ze2'));
     flow.press();
     flow.marksDrawn();
     elapse();
@@ -48,17 +48,17 @@ function makeFlow(overrides: Partial<QuestionFlowOptions> = {}) {
 test('confirming needs both words and marks each; the next press waits until the marks have stood', () => {
   const { flow, options, answers, timers, elapse } = makeFlow();
   expect([flow.confirmText, flow.confirmEnabled]).toEqual(['ok', false]);
-  flow.choose(1, reading('fou2 ze2'));
+  flow.onKeyPressed(1, reading('fou2 ze2'));
   expect(flow.confirmEnabled).toBe(false);
-  flow.choose(1, reading('fou3 ze2')); // changed before confirming
-  flow.choose(2, reading('fu1 ze2'));
+  flow.onKeyPressed(1, reading('fou3 ze2')); // changed before confirming
+  flow.onKeyPressed(2, reading('fu1 ze2'));
   expect(flow.confirmEnabled).toBe(true);
   flow.press();
 
   expect(answers[0]).toMatchObject({ answer1: 'fǒu zé', answer2: 'fū zé', isCorrect1: true, isCorrect2: false });
   expect(options.saveAnswer).toHaveBeenCalledWith(0, answers[0]);
   expect([flow.phase, flow.showsResult(0), flow.offersPlay(0)]).toEqual(['confirmed', true, true]);
-  flow.choose(2, reading('fu4 ze2')); // locked
+  flow.onKeyPressed(2, reading('fu4 ze2')); // locked
   expect(answers[0].answer2).toBe('fū zé');
 
   // The second tap of a double tap, before and while the marks stand, is not taken.
@@ -85,7 +85,7 @@ test('moving on slides one page; presses during the slide do nothing; the next q
     'moving', true, false, false, false,
   ]);
   flow.press();
-  flow.choose(1, reading('fou3 ze2'));
+  flow.onKeyPressed(1, reading('fou3 ze2'));
   expect(slides).toHaveLength(1);
   flow.pageReported(1); // past the middle of the slide
   expect(flow.currentQuestion).toBe(2);

@@ -123,7 +123,7 @@ export class QuestionFlow {
   }
 
   /** A tap on a reading of word 1 or 2 of the question shown; locked once it is confirmed. */
-  choose(wordIndex: number, pinyin: VyxPinYin): void {
+  onKeyPressed(wordIndex: number, pinyin: VyxPinYin): void {
     if (this.phase !== 'open') return;
     const answer = this.answer;
     if (wordIndex === 1) {

@@ -58,6 +58,28 @@ function QuestionTopBar({ flow, onLeave }: { flow: QuestionFlow; onLeave: () => 
   const { tips } = flow;
   // The bulbs share the bar's right part; on a narrow screen they get smaller.
   const bulb = tips > 0 ? Math.min(theme.iconTheme.size, ((width * 2) / 5 - 8) / tips) : 0;
+  // The tips left are the rightmost bulbs; a used one is greyed and does nothing.
+  const buildTipsButtonRow = () =>
+    flow.remainingTips < 0 ? null : (
+      <View style={styles.tipsRow} testID="tips-row">
+        {Array.from({ length: tips }, (_, i) => {
+          const enabled = flow.tipAvailable(i);
+          return (
+            <Pressable
+              key={i}
+              onPress={enabled ? () => flow.useTip() : undefined}
+              disabled={!enabled}
+              accessibilityRole="button"
+              accessibilityLabel={texts.quizUseTip()}
+              accessibilityState={{ disabled: !enabled }}
+              testID={`tip-${i}`}
+            >
+              <MdiIcon codePoint={bulbIcon} size={bulb} color={enabled ? theme.colorScheme.secondary : theme.disabledColor} />
+            </Pressable>
+          );
+        })}
+      </View>
+    );
   return (
     <View style={[styles.topBar, { backgroundColor: theme.primaryColor }]}>
       <View style={[styles.barSide, { alignItems: 'flex-start' }]}>
@@ -74,33 +96,12 @@ function QuestionTopBar({ flow, onLeave }: { flow: QuestionFlow; onLeave: () => 
       <Text style={[styles.counter, { fontSize: sp(theme, 22), color: foreground }]} testID="question-counter">
         {`${flow.currentQuestion} / ${flow.questionTotal}`}
       </Text>
-      <View style={[styles.barSide, { alignItems: 'flex-end', paddingRight: 8 }]}>
-        {flow.remainingTips < 0 ? null : (
-          <View style={styles.tipsRow} testID="tips-row">
-            {Array.from({ length: tips }, (_, i) => {
-              const enabled = flow.tipAvailable(i);
-              return (
-                <Pressable
-                  key={i}
-                  onPress={enabled ? () => flow.useTip() : undefined}
-                  disabled={!enabled}
-                  accessibilityRole="button"
-                  accessibilityLabel={texts.quizUseTip()}
-                  accessibilityState={{ disabled: !enabled }}
-                  testID={`tip-${i}`}
-                >
-                  <MdiIcon codePoint={bulbIcon} size={bulb} color={enabled ? theme.colorScheme.secondary : theme.disabledColor} />
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
-      </View>
+      <View style={[styles.barSide, { alignItems: 'flex-end', paddingRight: 8 }]}>{buildTipsButtonRow()}</View>
     </View>
   );
 }
 
-interface WordCardProps {
+interface QuizCardProps {
   flow: QuestionFlow;
   index: number;
   wordIndex: 1 | 2;
@@ -113,7 +114,7 @@ interface WordCardProps {
 }
 
 /** One word of a question: the word, its play button once offered, and its four readings. */
-function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, onHeight }: WordCardProps) {
+function QuizCard({ flow, index, wordIndex, word, choices, choicesWidth, style, onHeight }: QuizCardProps) {
   const theme = useTheme();
   const texts = useI18n();
   const answer = flow.answerAt(index);
@@ -150,7 +151,7 @@ function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, 
           choices={choices}
           isCurrentPage={isCurrent && flow.isCurrentPage(index)}
           showResult={flow.showsResult(index)}
-          onChoice={(w, pinyin) => flow.choose(w, pinyin)}
+          onChoice={(w, pinyin) => flow.onKeyPressed(w, pinyin)}
           boxWidth={choicesWidth}
           label={texts.quizChoicesOf(written)}
         />
@@ -159,7 +160,7 @@ function WordCard({ flow, index, wordIndex, word, choices, choicesWidth, style, 
   );
 }
 
-interface QuestionPageProps {
+interface QuizItemProps {
   flow: QuestionFlow;
   index: number;
   question: QuizQuestion;
@@ -170,10 +171,10 @@ interface QuestionPageProps {
 }
 
 /** One question's page: the card of each word, one above the other or side by side. */
-function QuestionPage({ flow, index, question, width, columns, onCardHeight }: QuestionPageProps) {
+function QuizItem({ flow, index, question, width, columns, onCardHeight }: QuizItemProps) {
   const choicesWidth = (columns ? (width - 16 - cardGap) / 2 : width - 16) - 16;
   const card = (wordIndex: 1 | 2) => (
-    <WordCard
+    <QuizCard
       flow={flow}
       index={index}
       wordIndex={wordIndex}
@@ -268,7 +269,7 @@ export function QuizQuestions({ tips, questions, answerList, changeQuizState, sa
       // The earlier pages' place, for the strip to slide past.
       <View key="before" style={{ width: pageWidth * flow.page }} />
     ) : (
-      <QuestionPage
+      <QuizItem
         key={index}
         flow={flow}
         index={index}

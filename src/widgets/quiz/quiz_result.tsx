@@ -36,7 +36,7 @@ export const cellsPerRowFor = (n: number) => (n >= 16 ? 10 : 5);
 const gridMargin = (width: number, cellsPerRow: number) => width * (cellsPerRow < 6 ? 0.15 : 0.02);
 
 /** The summary card: how many right and wrong, and a numbered square per question. */
-function ResultSummary({ answerList, onHeight }: { answerList: readonly QuizAnswer[]; onHeight: (height: number) => void }) {
+function AnswerSummary({ answerList, onHeight }: { answerList: readonly QuizAnswer[]; onHeight: (height: number) => void }) {
   const theme = useTheme();
   const texts = useI18n();
   const { width } = useWindowDimensions();
@@ -93,7 +93,7 @@ function ResultSummary({ answerList, onHeight }: { answerList: readonly QuizAnsw
   );
 }
 
-interface AnswerLineProps {
+interface DisplayAnswerProps {
   id: string;
   wordId: number;
   written: string;
@@ -110,7 +110,7 @@ interface AnswerLineProps {
 }
 
 /** One word of an answer: its written form, the reading chosen, the mark and, when wrong, the right reading to play. */
-function AnswerLine({ id, wordId, written, answer, right, fullPinYin, pronounce, width, mp3, playKey, onReading }: AnswerLineProps) {
+function DisplayAnswer({ id, wordId, written, answer, right, fullPinYin, pronounce, width, mp3, playKey, onReading }: DisplayAnswerProps) {
   const theme = useTheme();
   const texts = useI18n();
   const playing = mp3.isHighlighted(wordId, playKey);
@@ -177,7 +177,7 @@ function AnswerLine({ id, wordId, written, answer, right, fullPinYin, pronounce,
 /** The lines' width in an entry of the list: the screen less the list's margins, its padding and the number. */
 const lineWidthFor = (width: number) => width - 20 - 16 - 30;
 
-type SharedLineProps = Pick<AnswerLineProps, 'width' | 'mp3' | 'playKey' | 'onReading'>;
+type SharedLineProps = Pick<DisplayAnswerProps, 'width' | 'mp3' | 'playKey' | 'onReading'>;
 
 /** One question of the list: its number and its two words' lines. */
 function AnswerEntry({ item, index, lineProps }: { item: QuizAnswer; index: number; lineProps: SharedLineProps }) {
@@ -196,7 +196,7 @@ function AnswerEntry({ item, index, lineProps }: { item: QuizAnswer; index: numb
         {lines.map(([wordId, gb, big5, answer, right, full], w) => {
           const word = words.getWordById(wordId ?? 0);
           return (
-            <AnswerLine
+            <DisplayAnswer
               key={w}
               id={`result-${index + 1}-${w + 1}`}
               wordId={word.wordId}
@@ -268,10 +268,34 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
   const together = summaryHeight > 0 && listRoom < 1.5 * entryHeight;
   const summary = (
     <View style={styles.barBox}>
-      <ResultSummary answerList={answerList} onHeight={setSummaryHeight} />
+      <AnswerSummary answerList={answerList} onHeight={setSummaryHeight} />
     </View>
   );
   const listCard = [styles.list, { backgroundColor: theme.colorScheme.background }];
+  const buildAnswerList = () =>
+    together ? (
+      <ScrollView style={styles.fill} testID="result-list">
+        {summary}
+        <View style={listCard}>
+          {answerList.map((item, index) => (
+            <AnswerEntry key={index} item={item} index={index} lineProps={lineProps} />
+          ))}
+        </View>
+      </ScrollView>
+    ) : (
+      <>
+        {summary}
+        <View style={[listCard, styles.fill]}>
+          <FlatList
+            data={answerList as QuizAnswer[]}
+            renderItem={renderEntry}
+            keyExtractor={(_, i) => String(i)}
+            extraData={mp3.version}
+            testID="result-list"
+          />
+        </View>
+      </>
+    );
 
   return (
     <View style={[styles.screen, { backgroundColor: theme.primaryColor }]} onLayout={afterFirstLayout} testID="quiz-result">
@@ -279,29 +303,7 @@ export function QuizResultWidget({ answerList, changeQuizState, newMedal }: Quiz
         <QuizTitleBar title={texts.quizResult} testID="quiz-result-title" />
       </View>
       <View style={{ height: 10 }} />
-      {together ? (
-        <ScrollView style={styles.fill} testID="result-list">
-          {summary}
-          <View style={listCard}>
-            {answerList.map((item, index) => (
-              <AnswerEntry key={index} item={item} index={index} lineProps={lineProps} />
-            ))}
-          </View>
-        </ScrollView>
-      ) : (
-        <>
-          {summary}
-          <View style={[listCard, styles.fill]}>
-            <FlatList
-              data={answerList as QuizAnswer[]}
-              renderItem={renderEntry}
-              keyExtractor={(_, i) => String(i)}
-              extraData={mp3.version}
-              testID="result-list"
-            />
-          </View>
-        </>
-      )}
+      {buildAnswerList()}
       <Pressable
         onPress={onDone}
         accessibilityRole="button"
