@@ -169,8 +169,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.dataVersion);
   }
 
-  static writeDataVersion(version: string): void {
-    noWait(BoxHelper.write(storedKeys.dataVersion, version));
+  /** Waits for the file write: the update counts as applied only once its version is stored. */
+  static writeDataVersion(version: string): Promise<void> {
+    return BoxHelper.write(storedKeys.dataVersion, version);
   }
 
   // "rewards"

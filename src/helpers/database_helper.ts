@@ -64,7 +64,8 @@ const columnTypes: Readonly<Record<string, ReadonlyMap<string, ColumnType>>> = O
  */
 export function checkRow(table: string, row: SqlRow): SqlRow {
   const columns = columnTypes[table];
-  for (const [column, value] of Object.entries(row)) {
+  for (const column in row) {
+    const value = row[column];
     const type = columns.get(column);
     if (!type) throw new TypeError(`${table} has no column ${JSON.stringify(column)}`);
     const ok = type === 'TEXT' ? typeof value === 'string' : typeof value === 'number' && Number.isSafeInteger(value);
@@ -134,7 +135,9 @@ const wordDataColumns = [
 export type WordData = Pick<SimilarWordRecord, (typeof wordDataColumns)[number]>;
 
 function wordDataRow(word: WordData): SqlRow {
-  return checkRow('SimilarWord', Object.fromEntries(wordDataColumns.map((column) => [column, word[column]])));
+  const row: SqlRow = {};
+  for (const column of wordDataColumns) row[column] = word[column];
+  return checkRow('SimilarWord', row);
 }
 
 /** The row of a word that the online update adds: no counts, never revised. */
@@ -356,19 +359,26 @@ export class DatabaseHelper {
     groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
     if (groupIds.length === 0) return 0;
     const db = await this.database;
-    const marks = groupIds.map(() => '?').join(', ');
-    return db.rawUpdate(`UPDATE SimilarWordGroup SET status = ? WHERE groupId IN (${marks})`, ['I', ...groupIds]);
+    let changed = 0;
+    for (const ids of chunks(groupIds, idsPerStatement)) {
+      const marks = ids.map(() => '?').join(', ');
+      changed += await db.rawUpdate(`UPDATE SimilarWordGroup SET status = ? WHERE groupId IN (${marks})`, ['I', ...ids]);
+    }
+    return changed;
   }
 
   /** Adds an active, empty group for each number that has no row yet; existing rows stay as they are. */
   async addWordGroupList(groupIds: readonly number[]): Promise<void> {
     groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
+    if (groupIds.length === 0) return;
     const db = await this.database;
-    for (const groupId of groupIds) {
-      const rows = await db.query('SimilarWordGroup', { where: 'groupId = ?', whereArgs: [groupId] });
-      if (rows.length > 0) continue;
-      await db.insert('SimilarWordGroup', newGroupRow(groupId));
+    const known = new Set<number>();
+    for (const ids of chunks([...new Set(groupIds)], idsPerStatement)) {
+      const rows = await db.rawQuery(`SELECT groupId FROM SimilarWordGroup WHERE groupId IN (${ids.map(() => '?').join(', ')})`, ids);
+      for (const row of rows) known.add(requireId(row.groupId, 'groupId'));
     }
+    const missing = [...new Set(groupIds)].filter((id) => !known.has(id));
+    await db.insertAll('SimilarWordGroup', missing.map(newGroupRow));
   }
 
   /**
@@ -398,29 +408,58 @@ export class DatabaseHelper {
   }
 
   /**
-   * `updateWordData` for each word in order, in one transaction. The word rows' keys are read once, so a known
-   * (phraseId, groupId) pair is updated through its word ids instead of a search of the table per word.
+   * `updateWordData` for each word in order, in one transaction, with the same outcome: a pair that comes twice
+   * ends with its last values, and new pairs get their ids in the order they first come. The word rows' keys are
+   * read once; the rows are then written many to a statement. Once `signal` is aborted it stops, writing nothing.
    */
-  async updateWordDataList(words: readonly WordData[]): Promise<void> {
+  async updateWordDataList(words: readonly WordData[], { signal }: { signal?: AbortSignal } = {}): Promise<void> {
     const rows = words.map(wordDataRow);
+    const stopIfAborted = () => {
+      if (signal?.aborted) throw new Error('The word update was given up');
+    };
     const db = await this.database;
     await db.exclusiveTransaction(async (txn) => {
-      const idsOf = new Map<string, number[]>();
       const keyOf = (row: SqlRow) => `${row.phraseId} ${row.groupId}`;
+      const idsOf = new Map<string, number[]>();
       for (const row of await txn.query('SimilarWord', { columns: ['wordId', 'phraseId', 'groupId'] })) {
         const key = keyOf(row);
-        idsOf.set(key, [...(idsOf.get(key) ?? []), requireId(row.wordId, 'wordId')]);
+        const ids = idsOf.get(key);
+        const wordId = requireId(row.wordId, 'wordId');
+        if (ids) ids.push(wordId);
+        else idsOf.set(key, [wordId]);
       }
-      for (const values of rows) {
-        const ids = idsOf.get(keyOf(values));
-        if (!ids) {
-          idsOf.set(keyOf(values), [await txn.insert('SimilarWord', newOnlineWord(values))]);
-        } else {
-          await txn.update('SimilarWord', values, `wordId IN (${ids.map(() => '?').join(', ')})`, ids);
-        }
+      // A map keeps each key where it first came and takes its last value.
+      const latest = new Map<string, SqlRow>();
+      for (const values of rows) latest.set(keyOf(values), values);
+      const added: SqlRow[] = [];
+      const changed: SqlRow[] = [];
+      for (const [key, values] of latest) {
+        const ids = idsOf.get(key);
+        if (!ids) added.push(newOnlineWord(values));
+        else for (const wordId of ids) changed.push({ wordId, ...values });
       }
+      for (const part of chunks(changed, rowsBetweenChecks)) {
+        stopIfAborted();
+        await txn.updateAll('SimilarWord', 'wordId', part);
+      }
+      for (const part of chunks(added, rowsBetweenChecks)) {
+        stopIfAborted();
+        await txn.insertAll('SimilarWord', part);
+      }
+      stopIfAborted();
     });
   }
+}
+
+/** Group numbers bound in one statement: SQLite's oldest limit. */
+const idsPerStatement = 999;
+/** Rows written between two looks at the abort signal. */
+const rowsBetweenChecks = 2000;
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 /** The database as a transaction sees it: its statements go into the transaction, which ends with the task. */
@@ -449,6 +488,9 @@ class TransactionDatabase implements SqlDatabase {
   }
   insertAll(table: string, rows: readonly SqlRow[]) {
     return this.open.insertAll(table, rows);
+  }
+  updateAll(table: string, key: string, rows: readonly SqlRow[]) {
+    return this.open.updateAll(table, key, rows);
   }
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]) {
     return this.open.update(table, values, where, whereArgs);

@@ -27,6 +27,11 @@ export interface SqlExecutor {
    * order share one).
    */
   insertAll(table: string, rows: readonly SqlRow[]): Promise<void>;
+  /**
+   * Sets each row's other columns on the row whose `key` column holds the row's `key` value, several rows to a
+   * statement (rows with the same keys in the same order share one); `key` must be unique among `rows`.
+   */
+  updateAll(table: string, key: string, rows: readonly SqlRow[]): Promise<void>;
   /** Sets each key of `values` on the rows matching `where`; gives the number of rows changed. */
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
