@@ -51,3 +51,23 @@ test('20,000 new and 20,000 changed words, each beside the same rows written bar
   expect(m('newWords')).toBeLessThan(Math.max(4000, 4 * m('floorNew')));
   expect(m('changedWords')).toBeLessThan(Math.max(4000, 4 * m('floorChanged')));
 });
+
+test('a database that cannot be written for lack of storage fails with a StorageFullError', async ({ browser }) => {
+  for (const [quota, expected] of [
+    [30_000, /^StorageFullError: No room to write the database/],
+    [150_000, /^StorageFullError: No room to write the database/],
+    [null, /^opened$/],
+  ] as const) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${server!.base}/index.html`);
+    if (quota !== null) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin: server!.base, quotaSize: quota });
+    }
+    await expect(page.locator('#status')).toHaveText('ready');
+    const opened = await page.evaluate(() => (window as unknown as { sqliteHarness: SqliteHarness }).sqliteHarness.openWordDatabase());
+    expect(opened).toMatch(expected);
+    await context.close();
+  }
+});

@@ -78,7 +78,7 @@ const stubs: Plugin = {
 export async function buildSqliteHarness(out: string, dist = join(root, process.env.E2E_DIST ?? 'dist')): Promise<void> {
   await bundlePage('sqlite_harness.ts', out, {
     define: { __DEV__: 'false', 'process.env.NODE_ENV': '"production"' },
-    plugins: [sqliteWorkerName, stubs],
+    plugins: [sqliteWorkerName, stubs, await filesWorkerPlugin()],
   });
   const { worker, wasm } = exportedSqliteWorker(dist);
   copyFileSync(worker, join(out, 'sqlite_worker.js'));

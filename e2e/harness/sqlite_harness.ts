@@ -72,7 +72,17 @@ async function updateFigures(count: number): Promise<UpdateFigures> {
   return { newWords, changedWords, floorNew, floorChanged, rows: [Number(storeRows), floorRows?.changed === count ? floorRows.n : -1] };
 }
 
-const harness = { updateFigures };
+/** Opens the word database as the app does, creating it; answers "opened", or the failure's name and message. */
+async function openWordDatabase(): Promise<string> {
+  try {
+    await new DatabaseHelper().database;
+    return 'opened';
+  } catch (e) {
+    return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+  }
+}
+
+const harness = { updateFigures, openWordDatabase };
 export type SqliteHarness = typeof harness;
 (window as unknown as { sqliteHarness: SqliteHarness }).sqliteHarness = harness;
 document.getElementById('status')!.textContent = 'ready';

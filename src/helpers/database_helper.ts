@@ -1,5 +1,8 @@
 import {
+  DatabaseDamageError,
   openDatabase,
+  setDatabaseAside,
+  sqlFailureKind,
   type SqlDatabase,
   type SqlExecutor,
   type SqlQueryOptions,
@@ -7,6 +10,7 @@ import {
   type SqlValue,
 } from '@/platform/sql';
 import type { SimilarWordRecord } from '@/includes/data';
+import { logger } from './logger';
 
 /** One record of the built-in lists: column name to value, in column order. */
 export type ContentRow = Readonly<Record<string, string | number>>;
@@ -19,6 +23,8 @@ export interface BuiltInContent {
 export interface DatabaseHelperOptions {
   /** Opens the database file by name; the platform's documents folder by default. */
   open?: (name: string) => Promise<SqlDatabase>;
+  /** Moves the closed file `name` to `asideName` beside it, so that the next opening starts anew. */
+  setAside?: (name: string, asideName: string) => Promise<void>;
   /** The built-in lists written when the database is created. */
   content?: () => BuiltInContent;
 }
@@ -27,6 +33,8 @@ export interface DatabaseHelperOptions {
 export const neverRevised = '1900-01-01';
 /** The revision date of word rows added by the online update. */
 const onlineNeverRevised = '1900/1/1';
+
+const tableNames = ['SimilarWordGroup', 'SimilarWord', 'Quiz', 'QuizAnswer'];
 
 const createTables = [
   `CREATE TABLE SimilarWordGroup (groupId INTEGER PRIMARY KEY, difficulty INTEGER NOT NULL,
@@ -168,15 +176,29 @@ export class DatabaseHelper {
     return (DatabaseHelper._instance ??= new DatabaseHelper());
   }
 
+  /** Where a damaged file is kept, beside the database: only the newest one. */
+  static readonly damagedName = `${DatabaseHelper.databaseName}.damaged`;
+
   private readonly _open: (name: string) => Promise<SqlDatabase>;
+  private readonly _setAside: (name: string, asideName: string) => Promise<void>;
   private readonly _content: () => BuiltInContent;
   private _database: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
+  private _recovery: DatabaseDamageError | null = null;
 
   /** The app uses `DatabaseHelper.instance`; other instances serve tests and tools. */
   constructor(options: DatabaseHelperOptions = {}) {
     this._open = options.open ?? ((name) => openDatabase(name));
+    this._setAside = options.setAside ?? ((name, asideName) => setDatabaseAside(name, asideName));
     this._content = options.content ?? loadBuiltInContent;
+  }
+
+  /**
+   * What was wrong with the file when the opening found it unusable, set it aside and built the database anew from
+   * the built-in content (so the bookmarks and quiz history it held are gone); null when the file opened as it was.
+   */
+  get recovery(): DatabaseDamageError | null {
+    return this._recovery;
   }
 
   /**
@@ -200,8 +222,18 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {
-    const db = await this._open(DatabaseHelper.databaseName);
+    const name = DatabaseHelper.databaseName;
+    let db = await this._open(name);
     try {
+      const damage = await findDamage(db);
+      if (damage) {
+        // Unusable as it is: kept aside for a look, and the database starts anew from the built-in content.
+        logger.error('word database: damaged file set aside', damage);
+        await db.close().catch(logger.caught('word database: close the damaged file'));
+        await this._setAside(name, DatabaseHelper.damagedName);
+        this._recovery = damage;
+        db = await this._open(name);
+      }
       // Version 1 (or any version but 0, which this app never writes) opens unchanged.
       if ((await db.getUserVersion()) === 0) {
         await db.exclusiveTransaction(async (txn) => {
@@ -214,7 +246,7 @@ export class DatabaseHelper {
       await db.execute(quizAnswerIndex);
       return db;
     } catch (e) {
-      await db.close().catch(() => undefined);
+      await db.close().catch(logger.caught('word database: close after a failed opening'));
       throw e;
     }
   }
@@ -235,7 +267,7 @@ export class DatabaseHelper {
     const db = await this.database;
     return db.exclusiveTransaction(async (executor) => {
       const inner = new TransactionDatabase(executor, db.path);
-      const helper = new DatabaseHelper({ open: () => Promise.reject(new Error('Inside a transaction')) });
+      const helper = new DatabaseHelper({ open: () => Promise.reject(new Error('Inside a transaction')), content: this._content });
       helper._database = inner;
       try {
         return await task(helper);
@@ -519,6 +551,38 @@ class TransactionDatabase implements SqlDatabase {
   }
   async close(): Promise<void> {
     // the database stays open; only the transaction ends
+  }
+}
+
+/**
+ * Why the open file cannot be used as the word database, or null when it can: it is no database, fails SQLite's
+ * quick check, or lacks tables (a new, empty file lacks them all and is fine). A failure that says nothing about the
+ * file (locked, out of memory, no room) is passed on; one that gives no reason is taken for damage when a second
+ * look fails again.
+ */
+async function findDamage(db: SqlDatabase): Promise<DatabaseDamageError | null> {
+  for (let look = 1; ; look++) {
+    try {
+      const version = await db.getUserVersion();
+      const check = await db.rawQuery('PRAGMA quick_check');
+      if (check.length !== 1 || check[0].quick_check !== 'ok') {
+        const found = check.slice(0, 3).map((row) => String(Object.values(row)[0]));
+        return new DatabaseDamageError(`SQLite's quick check: ${found.join('; ')}`);
+      }
+      const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => r.name));
+      const missing = tableNames.filter((t) => !tables.has(t));
+      // Version 0 is a file the creation has not run on: it holds none of the tables, or the creation would fail.
+      if (version === 0 ? missing.length < tableNames.length : missing.length > 0) {
+        return new DatabaseDamageError(`Version ${version} with the tables ${tableNames.filter((t) => tables.has(t)).join(', ') || 'none'}`);
+      }
+      return null;
+    } catch (e) {
+      const kind = sqlFailureKind(e);
+      if (kind === 'damaged' || (kind === 'unknown' && look === 2)) {
+        return new DatabaseDamageError(`The file cannot be read: ${e instanceof Error ? e.message : String(e)}`, e);
+      }
+      if (kind !== 'unknown') throw e;
+    }
   }
 }
 

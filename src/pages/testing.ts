@@ -9,6 +9,7 @@ import { ads } from '@/platform/ads';
 export function testModels() {
   const words = Object.assign(new ChangeNotifier(), {
     applyOnlineUpdate: jest.fn(async () => undefined),
+    takeDatabaseRecoveredNotice: jest.fn(async () => false),
     init: jest.fn(async () => undefined),
     learnedWordCount: 0,
     totalWordCount: 0,

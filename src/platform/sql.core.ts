@@ -1,5 +1,6 @@
 // Statement building and ordering shared by the SQLite drivers.
 import type { SqlDatabase, SqlExecutor, SqlQueryOptions, SqlRow, SqlValue } from './sql';
+import { sqlFailureKind, StorageFullError } from './sql.errors';
 
 export interface SqlRunResult {
   changes: number;
@@ -18,6 +19,14 @@ export interface SqlDriver {
   /** Runs `task` inside one exclusive transaction on its own primitives. */
   transaction<T>(task: (txn: SqlPrimitives) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** The error to pass on for a failure; `explainFailure` unless the driver knows more. */
+  explain?: (e: unknown) => Promise<unknown>;
+}
+
+/** A failure for lack of space as a `StorageFullError`; any other failure as it is. */
+export async function explainFailure(e: unknown): Promise<unknown> {
+  if (e instanceof StorageFullError || sqlFailureKind(e) !== 'full') return e;
+  return new StorageFullError(`No room to write the database: ${e instanceof Error ? e.message : String(e)}`, e);
 }
 
 const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -167,20 +176,29 @@ class SerialQueue {
 
 class QueuedDatabase extends Executor implements SqlDatabase {
   readonly path: string;
+  private readonly explained: <T>(work: () => Promise<T>) => () => Promise<T>;
 
   constructor(
     private readonly driver: SqlDriver,
     private readonly queue = new SerialQueue(),
   ) {
+    const explain = driver.explain ?? explainFailure;
+    const explained =
+      <T>(work: () => Promise<T>) =>
+      () =>
+        work().catch(async (e: unknown) => {
+          throw await explain(e);
+        });
     super({
-      run: (sql, args) => queue.run(() => driver.primitives.run(sql, args)),
-      all: (sql, args) => queue.run(() => driver.primitives.all(sql, args)),
+      run: (sql, args) => queue.run(explained(() => driver.primitives.run(sql, args))),
+      all: (sql, args) => queue.run(explained(() => driver.primitives.all(sql, args))),
     });
+    this.explained = explained;
     this.path = driver.path;
   }
 
   exclusiveTransaction<T>(task: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(() => this.driver.transaction((p) => task(new Executor(p))));
+    return this.queue.run(this.explained(() => this.driver.transaction((p) => task(new Executor(p)))));
   }
 
   close(): Promise<void> {
@@ -192,6 +210,9 @@ class QueuedDatabase extends Executor implements SqlDatabase {
 export function wrapDriver(driver: SqlDriver): SqlDatabase {
   return new QueuedDatabase(driver);
 }
+
+/** The files SQLite may keep beside a database file (rollback journal, write-ahead log and its index). */
+export const journalSuffixes = ['-journal', '-wal', '-shm'] as const;
 
 /** BEGIN EXCLUSIVE … COMMIT on one connection, ROLLBACK when `task` throws. */
 export async function exclusiveOn<T>(p: SqlPrimitives, task: (txn: SqlPrimitives) => Promise<T>): Promise<T> {

@@ -1,5 +1,7 @@
 // SQLite access. Implementations: sql.native.ts and sql.web.ts (expo-sqlite), sql.node.ts (better-sqlite3).
 
+export { DatabaseDamageError, sqlFailureKind, StorageFullError } from './sql.errors';
+
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = string | number | null;
 
@@ -65,5 +67,15 @@ export interface SqlOpenOptions {
   directory?: string;
 }
 
-/** Opens (creating when missing) the database file `name`, read-write. */
+/**
+ * Opens (creating when missing) the database file `name`, read-write. A statement that fails for lack of storage
+ * rejects with a `StorageFullError`.
+ */
 export declare function openDatabase(name: string, options?: SqlOpenOptions): Promise<SqlDatabase>;
+
+/**
+ * Moves the database file `name`, which must be closed, to `asideName` beside it (replacing an earlier file of that
+ * name), and deletes the journal files it may have left; the next `openDatabase(name)` starts an empty file. On the
+ * web, where SQLite keeps its files in a pool of its own, the copy goes to the documents folder.
+ */
+export declare function setDatabaseAside(name: string, asideName: string, options?: SqlOpenOptions): Promise<void>;

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { QuizAnswer } from '@/class/quiz_answer';
 import type { VyxWord } from '@/class/vyx_word';
 import { DatabaseHelper } from '@/helpers/database_helper';
@@ -353,6 +355,21 @@ describe('online content update', () => {
 
 describeWithBuiltInContent('over the built-in content', () => {
   const builtIn = () => helperIn(tempFolder(), { content: undefined }).helper;
+
+  test('a damaged file: the store loads the built-in content, and tells once that the records were lost', async () => {
+    const first = helperIn(tempFolder(), { content: undefined });
+    await first.helper.updateWordGroup({ groupId: 1, isFavourite: 1 });
+    await (await first.helper.database).close();
+    const path = join(first.directory, DatabaseHelper.databaseName);
+    writeFileSync(path, Buffer.concat([Buffer.from('not a database'), readFileSync(path).subarray(14)]));
+
+    const { model } = await loaded(helperIn(first.directory, { content: undefined }).helper);
+    expect(model.similarWordGroupList).toHaveLength(520);
+    expect(model.similarWordGroupList[0].isFavourite).toBe(false);
+    expect(await Promise.all([model.takeDatabaseRecoveredNotice(), model.takeDatabaseRecoveredNotice()])).toEqual([true, false]);
+    const next = await loaded(helperIn(first.directory, { content: undefined }).helper);
+    expect(await next.model.takeDatabaseRecoveredNotice()).toBe(false);
+  });
 
   test('loads 520 groups and 1,368 words; every group can be drawn from', async () => {
     const { model } = await loaded(builtIn());

@@ -88,6 +88,7 @@ export class SimilarWordModel extends ChangeNotifier {
   private readonly _now: () => Date;
   private _loadsStarted = 0;
   private _loadShown = 0;
+  private _recoveryTold = false;
 
   constructor(options: SimilarWordModelOptions = {}) {
     super();
@@ -114,6 +115,17 @@ export class SimilarWordModel extends ChangeNotifier {
   set filterFavourite(value: boolean) {
     this._filterFavourite = value;
     this.notifyListeners();
+  }
+
+  /**
+   * Whether the user is still to be told that the word database was built anew at this start, its bookmarks and
+   * quiz history unreadable: true once, when the first load has ended; false on every later call.
+   */
+  async takeDatabaseRecoveredNotice(): Promise<boolean> {
+    await Promise.allSettled([this.ready]);
+    if (this._recoveryTold || !this._db.recovery) return false;
+    this._recoveryTold = true;
+    return true;
   }
 
   /** learnedWordCount / totalWordCount; 0 while there are no words. */
