@@ -179,10 +179,10 @@ describe('resetAllUserData', () => {
     expect(state(directory)).toEqual(used);
   });
 
-  test('resetQuizData empties the history and gives 1, also when it is empty', async () => {
+  test('resetQuizData empties the history: 1 when it deleted rows, 0 when there were none', async () => {
     const { helper, directory } = await usedDatabase();
     expect(await helper.resetQuizData()).toBe(1);
-    expect(await helper.resetQuizData()).toBe(1);
+    expect(await helper.resetQuizData()).toBe(0);
     expect(inspect(directory, 'SELECT (SELECT count(*) FROM Quiz) + (SELECT count(*) FROM QuizAnswer) n')).toEqual([{ n: 0 }]);
   });
 });

@@ -139,6 +139,12 @@ const wordDataColumns = [
   'status',
 ] as const;
 
+/** One answer to count for a word: right or wrong. */
+export interface WordAnswer {
+  wordId: number;
+  correct: boolean;
+}
+
 /** The values of one word of the online update, as `updateWordData` takes them. */
 export type WordData = Pick<SimilarWordRecord, (typeof wordDataColumns)[number]>;
 
@@ -350,6 +356,35 @@ export class DatabaseHelper {
     return db.update('QuizAnswer', row, 'quizId = ? AND questionNum = ?', [quizId, questionNum]);
   }
 
+  /**
+   * Counts one answer for each word: 1 more in its `quizCount` and in its `correctCount` or `wrongCount`, and
+   * `revision` as its `lastRevision`. Each count goes up from what the row holds.
+   */
+  async countWordAnswers(counted: readonly WordAnswer[], revision: string): Promise<void> {
+    counted.forEach(({ wordId }, i) => requireId(wordId, `counted[${i}].wordId`));
+    checkRow('SimilarWord', { lastRevision: revision });
+    const db = await this.database;
+    for (const { wordId, correct } of counted) {
+      const column = correct ? 'correctCount' : 'wrongCount';
+      await db.rawUpdate(
+        `UPDATE SimilarWord SET ${column} = ${column} + 1, quizCount = quizCount + 1, lastRevision = ? WHERE wordId = ?`,
+        [revision, wordId],
+      );
+    }
+  }
+
+  /**
+   * Stores one answered question whole, in one transaction: the quiz row's counts (`quiz`), the question's answer
+   * row (`answer`) and the counts of its words (`countWordAnswers`). Nothing of it stays when a write fails.
+   */
+  async saveQuizAnswer(quiz: SqlRow, answer: SqlRow, counted: readonly WordAnswer[], revision: string): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.updateQuiz(quiz);
+      await db.updateQuizAnswer(answer);
+      await db.countWordAnswers(counted, revision);
+    });
+  }
+
   /** One quiz's answer rows by question number, without the word ids. */
   async queryQuizAnswer(quizId: number): Promise<SqlRow[]> {
     requireId(quizId, 'quizId');
@@ -362,11 +397,10 @@ export class DatabaseHelper {
     });
   }
 
-  /** Deletes the quiz history; gives 1. */
+  /** Deletes the quiz history in one transaction; gives 1 when it deleted rows, 0 when there were none. */
   async resetQuizData(): Promise<number> {
     const db = await this.database;
-    await db.exclusiveTransaction(deleteQuizzes);
-    return 1;
+    return (await db.exclusiveTransaction(deleteQuizzes)) > 0 ? 1 : 0;
   }
 
   /**
@@ -586,7 +620,8 @@ async function findDamage(db: SqlDatabase): Promise<DatabaseDamageError | null> 
   }
 }
 
-async function deleteQuizzes(txn: SqlExecutor): Promise<void> {
-  await txn.rawUpdate('DELETE FROM QuizAnswer');
-  await txn.rawUpdate('DELETE FROM Quiz');
+/** Deletes every quiz and answer row; gives how many rows went. */
+async function deleteQuizzes(txn: SqlExecutor): Promise<number> {
+  const answers = await txn.rawUpdate('DELETE FROM QuizAnswer');
+  return answers + (await txn.rawUpdate('DELETE FROM Quiz'));
 }

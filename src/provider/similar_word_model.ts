@@ -2,7 +2,7 @@ import type { QuizAnswer } from '@/class/quiz_answer';
 import { QuizQuestionId } from '@/class/quiz_question_id';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import { VyxWord } from '@/class/vyx_word';
-import { DatabaseHelper, type WordData } from '@/helpers/database_helper';
+import { DatabaseHelper, type WordAnswer, type WordData } from '@/helpers/database_helper';
 import { formatDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
 import type { OnlineWordItem } from '@/class/online_word_item';
@@ -276,33 +276,58 @@ export class SimilarWordModel extends ChangeNotifier {
     return pick(2) === 0 ? id : new QuizQuestionId(id.groupIdx, id.wordIdx2, id.wordIdx1);
   }
 
-  /** Records one answered question in both words' counts; notifies when both are written. */
+  /** Records one answered question in both words' counts, in one transaction; memory follows once it is written. */
   async updateQuizStat(answer: QuizAnswer): Promise<void> {
-    await (answer.isCorrect1 ? this.setCorrect(answer.wordId1 ?? 0) : this.setWrong(answer.wordId1 ?? 0));
-    await (answer.isCorrect2 ? this.setCorrect(answer.wordId2 ?? 0) : this.setWrong(answer.wordId2 ?? 0));
+    const counted = this.quizStatOf(answer);
+    await this._db.transaction((db) => db.countWordAnswers(counted, this.revisionNow()));
+    this.takeQuizStat(counted);
+  }
+
+  /** The two counts one answered question adds: one per word, right or wrong (ids of no loaded word are left out). */
+  quizStatOf(answer: QuizAnswer): WordAnswer[] {
+    const counted: WordAnswer[] = [];
+    for (const [wordId, correct] of [
+      [answer.wordId1 ?? 0, answer.isCorrect1],
+      [answer.wordId2 ?? 0, answer.isCorrect2],
+    ] as const) {
+      if (this._findWord(wordId)) counted.push({ wordId, correct });
+    }
+    return counted;
+  }
+
+  /** Takes written counts into memory; recounts the learned words and notifies. */
+  takeQuizStat(counted: readonly WordAnswer[]): void {
+    for (const answer of counted) this._add(answer);
     this._recount();
     this.notifyListeners();
   }
 
+  private _add({ wordId, correct }: WordAnswer): void {
+    const word = this._findWord(wordId);
+    if (!word) return;
+    if (correct) word.correctCount += 1;
+    else word.wrongCount += 1;
+    word.quizCount += 1;
+  }
+
+  /** The revision date of an answer given now. */
+  revisionNow(): string {
+    return formatDateTime(this._now());
+  }
+
   setCorrect(wordId: number): Promise<void> {
-    return this._count(wordId, 'correctCount');
+    return this._count({ wordId, correct: true });
   }
 
   setWrong(wordId: number): Promise<void> {
-    return this._count(wordId, 'wrongCount');
+    return this._count({ wordId, correct: false });
   }
 
-  private async _count(wordId: number, column: 'correctCount' | 'wrongCount'): Promise<void> {
-    const word = this._findWord(wordId);
-    if (!word) return;
-    word[column] += 1;
-    word.quizCount += 1;
-    await this._db.updateWord({
-      wordId,
-      [column]: word[column],
-      quizCount: word.quizCount,
-      lastRevision: formatDateTime(this._now()),
-    });
+  // One word's count: written, then taken into memory (no notice).
+  private async _count(answer: WordAnswer): Promise<void> {
+    if (!this._findWord(answer.wordId)) return;
+    await this._db.countWordAnswers([answer], this.revisionNow());
+    this._add(answer);
   }
 
   private _findWord(wordId: number): VyxWord | undefined {
