@@ -136,8 +136,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.fontSize);
   }
 
-  static writeFontSize(size: number): void {
-    noWait(BoxHelper.write(storedKeys.fontSize, size));
+  /** Waits for the file write: a size that could not be stored is rolled back, and the caller says so. */
+  static writeFontSize(size: number): Promise<void> {
+    return BoxHelper.write(storedKeys.fontSize, size);
   }
 
   static getTheme(): number {
@@ -152,9 +153,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.localeCode);
   }
 
-  /** `country` is "HK" or "CN". */
-  static writeLocaleCode(country: string): void {
-    noWait(BoxHelper.write(storedKeys.localeCode, `zh_${country}`));
+  /** `country` is "HK" or "CN". Waits for the file write: a code that could not be stored is rolled back. */
+  static writeLocaleCode(country: string): Promise<void> {
+    return BoxHelper.write(storedKeys.localeCode, `zh_${country}`);
   }
 
   static getAgreed(): boolean {

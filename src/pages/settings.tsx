@@ -8,6 +8,7 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { appVersion, buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { logger } from '@/helpers/logger';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InAppReviewAvailability, InfoType } from '@/includes/enums';
@@ -248,7 +249,11 @@ export function SettingsPage() {
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { locale: `zh-${country}` } });
   };
   const chooseFontSize = (size: 1 | 2) => {
-    BoxHelper.writeFontSize(size);
+    // A size that cannot be stored is rolled back by the store, and the page rebuilt in the size before.
+    BoxHelper.writeFontSize(size).catch((e: unknown) => {
+      logger.error('font size', e);
+      showNotice(texts.settingNotSaved, InfoType.error);
+    });
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { font_size: size } });
   };
 
