@@ -89,7 +89,7 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
     }
     return box;
   } catch (e) {
-    await lock.release().catch(() => undefined);
+    await lock.release().catch(logger.caught(`box ${name}: let go of the lock`));
     if (e instanceof Error) e.message = `Could not open box "${name}": ${e.message}`;
     throw e;
   }
