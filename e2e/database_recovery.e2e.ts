@@ -73,3 +73,21 @@ for (const { damage, simplified, notice } of cases) {
     expect(errors).toEqual([]);
   });
 }
+
+test('a second tab, which cannot open the database the first holds, leaves it alone', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await firstStartToHome(page);
+  await changeDatabase(page, (db) => void db.prepare('UPDATE SimilarWordGroup SET isFavourite = 1 WHERE groupId = 2').run());
+  await startToHome(page);
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByTestId('splash')).toBeVisible();
+  await second.waitForTimeout(3000);
+  await second.close();
+
+  await startToHome(page);
+  await page.getByTestId('bookmark-filter').click();
+  await expect(page.getByTestId('list-card-2')).toBeVisible();
+  await expect(page.getByText('未能讀取您的書籤及測驗記錄，詞語資料已重新建立')).toHaveCount(0);
+  expect(await documentSize(page, 'Vexilune.db.damaged')).toBe(-1);
+});
