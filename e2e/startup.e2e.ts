@@ -16,8 +16,8 @@ function recordings(page: Page): Promise<Record<string, number>> {
       for await (const [name, handle] of mp3 as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
         out[name] = (await handle.getFile()).lastModified;
       }
-    } catch {
-      // no folder yet
+    } catch (e) {
+      if ((e as DOMException).name !== 'NotFoundError') throw e; // no folder yet
     }
     return out;
   });

@@ -37,8 +37,8 @@ async function findFile(urlPath) {
       const index = join(full, 'index.html');
       if ((await stat(index).catch(() => null))?.isFile()) return index;
     }
-  } catch {
-    // fall through to the app page
+  } catch (e) {
+    if (e.code !== 'ENOENT' && e.code !== 'ENOTDIR') throw e; // no such file: the app page
   }
   return null;
 }

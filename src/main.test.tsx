@@ -6,21 +6,23 @@ import { zipSync } from 'fflate';
 import { _I18n_zh_CN, I18n } from '@/generated/i18n';
 import { zhCN } from '@/generated/locale';
 import { BoxHelper } from '@/helpers/box_helper';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { files } from '@/platform/files';
 import { setAssetBytes } from './platform/assets.node';
 import { systemCalls } from './platform/system.node';
 import { setDocumentsPath } from './platform/files.node';
 import { AppRoot, MyApp, startUp } from './main';
 import { testModels } from './pages/testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 beforeEach(() => {
   setDocumentsPath(folder());
   systemCalls.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   // The splash unpacks while the tests go on: a small archive is done before the folder is removed.
   setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
 });
@@ -61,6 +63,7 @@ test('a failing step is passed over on its own; without a documents folder the b
   const found = await startUp(steps);
   for (const step of steps) expect(step).toHaveBeenCalledTimes(1);
   expect(found).toEqual({ documentsPath: '', deviceLocale: 'zh_TW' });
+  expect(takeLogged()).toEqual(['start-up: no documents folder', 'start-up: orientation lock refused']);
   expect(BoxHelper.box('preferences').isInMemory).toBe(true);
   expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
   expect(readdirSync(folder())).toEqual([]);
@@ -75,7 +78,7 @@ test('a change of the preferences rebuilds the app in the new script without res
   expect(await screen.findByText(new I18n().tapToStart)).toBeTruthy();
 
   await act(async () => {
-    BoxHelper.writeLocaleCode('CN');
+    await BoxHelper.writeLocaleCode('CN');
     I18n.locale = zhCN;
   });
   expect(screen.getByTestId('tap-to-start')).toHaveTextContent(new _I18n_zh_CN().tapToStart);

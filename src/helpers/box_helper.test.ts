@@ -2,11 +2,11 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RewardStickerType, rewardStickerTypes } from '@/includes/enums';
 import { encodeFrame } from './box/frame';
-import { useTempFolder, withKeyType, withNaNInteger } from './box/testing';
+import { tempFolderPerTest, withKeyType, withNaNInteger } from './box/testing';
 import { files } from '@/platform/files';
 import { BoxHelper } from './box_helper';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 
 beforeEach(() => BoxHelper.init(folder()));
 afterEach(() => BoxHelper.close());
@@ -104,8 +104,8 @@ test.each<[string, () => Promise<void>, () => unknown]>([
 test('writing the same value again still tells the box', () => {
   let told = 0;
   BoxHelper.box('preferences').addListener(() => told++);
-  BoxHelper.writeFontSize(1);
-  BoxHelper.writeFontSize(1);
+  void BoxHelper.writeFontSize(1);
+  void BoxHelper.writeFontSize(1);
   expect(told).toBe(2);
 });
 
@@ -130,7 +130,7 @@ test('the app counts as reviewed once the review medal reaches 1', async () => {
 
 test('resetUserData restores four preferences and touches nothing else', async () => {
   BoxHelper.writeFirstLaunch(false);
-  BoxHelper.writeFontSize(2);
+  await BoxHelper.writeFontSize(2);
   await BoxHelper.writeAgreed(true);
   await BoxHelper.writeLastViewedCardId(42);
   await BoxHelper.writeListViewBookmark(true);
@@ -173,8 +173,8 @@ describe('when the boxes cannot be opened', () => {
 
   test('an unreadable frame costs only itself and what follows: the preferences before it stay', async () => {
     await BoxHelper.writeAgreed(true);
-    BoxHelper.writeLocaleCode('CN');
-    BoxHelper.writeFontSize(2);
+    await BoxHelper.writeLocaleCode('CN');
+    await BoxHelper.writeFontSize(2);
     await BoxHelper.writeDataVersion('230101');
     await BoxHelper.close();
     const path = join(folder(), 'preferences.box');

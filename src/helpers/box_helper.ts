@@ -58,7 +58,7 @@ const reportedWrongTypes = new Set<string>();
 
 // Nobody waits for these writes: a failure is logged, and the store has taken the value back.
 const noWait = (write: Promise<void>): void => {
-  write.catch(logger.caught('boxes: a write nobody waits for'));
+  write.catch(logger.caught('store: write')); // nobody waits for this write
 };
 
 /** The key-value store's access object: one typed getter with its default per key, and the writers. */

@@ -10,6 +10,7 @@ import {
   type ContentUpdateTarget,
 } from './content_update';
 import { describeWithBuiltInContent } from './database_helper.fixture';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 const word = { pid: 9001, gid: 600, hw: '測試', sw: '测试', sp: 'ce4 shi4', fp: 'cè shì', pp: 'ce4 shi4', sq: 1, s: 'A' };
 
@@ -74,33 +75,35 @@ describe('runContentUpdate', () => {
   ])('%s', async (_name, body, outcome, calls, written, progress) => {
     const result = await run(replyWith(body));
     expect(result).toEqual({ outcome, calls, written, progress });
+    expect(takeLogged().map((entry) => entry.split(':')[0])).toEqual(outcome === 'failed' ? ['content update'] : []);
   });
 
   const refused = { outcome: 'failed', calls: [], written: [], progress: [0.1] };
   const withWord = (changes: Record<string, unknown>) => data({ dv: '230101', wl: [word, { ...word, pid: 9002, ...changes }], il: [] });
 
-  // Each of these words would be written as it stands, and break a screen or the quiz.
-  test.each([
-    ['an empty reading', { sp: '', fp: '' }],
-    ['a reading syllable missing from the table', { sp: 'ce4 shx4' }],
-    ['a reading with two blanks', { sp: 'ce4  shi4', fp: 'cè  shì' }],
-    ['a recording name as a syllable', { sp: 'ce4 zi0a', fp: 'cè zi0a' }],
-    ['a full reading of other tones', { fp: 'cé shì' }],
-    ['a full reading of another word', { fp: 'kǎo shì' }],
-    ['a full reading with a direction override', { fp: 'cè shì\u202e' }],
-    ['an empty traditional form', { hw: '' }],
-    ['an empty simplified form', { sw: '' }],
-    ['Latin letters (UTF-8 read as Latin-1)', { hw: 'æ¸¬è©¦' }],
-    ['a right-to-left override in the form', { sw: '测\u202e试' }],
-    ['a control character in the form', { hw: '測\u0007試' }],
-    ['a full-width letter in the form', { sw: '测Ａ' }],
-    ['fewer characters than syllables', { hw: '測' }],
-    ['more characters than syllables', { sw: '测试卷' }],
-    ['a trailing 兒 without an erhua syllable', { hw: '測試兒', sw: '测试儿' }],
-    ['group 0', { gid: 0 }],
-    ['a negative group', { gid: -3 }],
-  ])('a reply with %s is refused whole', async (_what, changes) => {
+  // Each of these words would be written as it stands, and break a screen or the quiz; the log says why it is not.
+  test.each<[string, Record<string, unknown>, RegExp]>([
+    ['an empty reading', { sp: '', fp: '' }, /"sp" "" is not a reading in the syllable table/],
+    ['a reading syllable missing from the table', { sp: 'ce4 shx4' }, /"sp" "ce4 shx4" is not a reading/],
+    ['a reading with two blanks', { sp: 'ce4  shi4', fp: 'cè  shì' }, /"sp" "ce4  shi4" is not a reading/],
+    ['a recording name as a syllable', { sp: 'ce4 zi0a', fp: 'cè zi0a' }, /"sp" "ce4 zi0a" is not a reading/],
+    ['a full reading of other tones', { fp: 'cé shì' }, /"fp" "cé shì" does not match "sp" "ce4 shi4"/],
+    ['a full reading of another word', { fp: 'kǎo shì' }, /"fp" "kǎo shì" does not match/],
+    ['a full reading with a direction override', { fp: 'cè shì\u202e' }, /"fp" .* does not match/],
+    ['an empty traditional form', { hw: '' }, /"hw" "" is empty/],
+    ['an empty simplified form', { sw: '' }, /"sw" "" is empty/],
+    ['Latin letters (UTF-8 read as Latin-1)', { hw: 'æ¸¬è©¦' }, /"hw" .* holds U\+00E6, not a Han character/],
+    ['a right-to-left override in the form', { sw: '测\u202e试' }, /"sw" .* holds U\+202E, not a Han character/],
+    ['a control character in the form', { hw: '測\u0007試' }, /"hw" .* holds U\+0007, not a Han character/],
+    ['a full-width letter in the form', { sw: '测Ａ' }, /"sw" "测Ａ" holds U\+FF21, not a Han character/],
+    ['fewer characters than syllables', { hw: '測' }, /"hw" "測" has 1 characters for 2 syllables/],
+    ['more characters than syllables', { sw: '测试卷' }, /"sw" "测试卷" has 3 characters for 2 syllables/],
+    ['a trailing 兒 without an erhua syllable', { hw: '測試兒', sw: '测试儿' }, /"hw" "測試兒" has 3 characters for 2 syllables/],
+    ['group 0', { gid: 0 }, /"gid" 0 is no group number/],
+    ['a negative group', { gid: -3 }, /"gid" -3 is no group number/],
+  ])('a reply with %s is refused whole', async (_what, changes, reason) => {
     expect(await run(replyWith(withWord(changes)))).toEqual(refused);
+    expect(takeLogged()).toEqual([expect.stringMatching(new RegExp(`^content update: "wl" item 1: ${reason.source}`))]);
   });
 
   test.each([
@@ -117,6 +120,7 @@ describe('runContentUpdate', () => {
   });
 
   test('a reply of more than 50,000 words or retired groups is refused', async () => {
+    allowLogged('content update');
     const words = Array.from({ length: 50_001 }, (_, i) => ({ ...word, pid: i }));
     expect(await run(replyWith(data({ dv: '230101', wl: words, il: [] })))).toEqual(refused);
     const ids = Array.from({ length: 50_001 }, (_, i) => i + 1);
@@ -125,6 +129,7 @@ describe('runContentUpdate', () => {
   });
 
   test('a body over 8 MB is refused, with or without its length in the header', async () => {
+    allowLogged('content update');
     const big = data({ dv: '230101', wl: [word], il: [], pad: 'x'.repeat(maxReplyBytes) });
     expect(await run(replyWith(big))).toEqual(refused);
     const announced: typeof fetch = jest.fn(async () => {
@@ -157,6 +162,7 @@ describe('runContentUpdate', () => {
     expect(seen?.aborted).toBe(true);
     expect(written).toEqual([]);
     expect(t.init).not.toHaveBeenCalled();
+    expect(takeLogged()).toEqual(['content update: No update within 300 ms', 'content update: rolled back']);
   });
 
   test.each([
@@ -173,6 +179,7 @@ describe('runContentUpdate', () => {
       fetch: replyWith(body),
     });
     expect(outcome).toBe('failed');
+    expect(takeLogged()).toEqual(['content update: disk full']);
   });
 
   test('an error status applies nothing and shows no reply progress', async () => {
@@ -200,6 +207,7 @@ describe('runContentUpdate', () => {
     expect(outcome).toBe('failed');
     expect(t.init).not.toHaveBeenCalled();
     expect(written).toEqual([]);
+    expect(takeLogged()).toEqual(['content update: disk full']);
   });
 
   test('no answer within the time-out gives up', async () => {
@@ -207,6 +215,7 @@ describe('runContentUpdate', () => {
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
     const started = Date.now();
     expect((await run(silent, '220701', { timeoutMs: 50 })).outcome).toBe('failed');
+    expect(takeLogged()).toEqual(['content update: aborted']);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -246,6 +255,7 @@ describe('decodeBody', () => {
     ['a Latin-1 é under a UTF-8 charset', [0xe9], 'application/json; charset=utf-8'],
   ])('a reply holding %s is not UTF-8 and changes nothing', async (_name, bad, type) => {
     expect(await run(replyWith(withBytes(bad), { type }))).toEqual({ outcome: 'failed', calls: [], written: [], progress: [0.1] });
+    expect(takeLogged()).toEqual([expect.stringMatching(/^content update: /)]);
   });
 
   test('follows a named charset', () => {
@@ -274,6 +284,7 @@ describe('decodeBody', () => {
       written: [],
       progress: [0.1],
     });
+    expect(takeLogged()).toEqual(['content update: "wl" item 0: "fp" "cÃ¨ shÃ¬" does not match "sp" "ce4 shi4"']);
   });
 });
 
@@ -283,7 +294,6 @@ test('readContentUpdate keeps only the known keys of a word', () => {
 
 describeWithBuiltInContent('the built-in content', () => {
   test('every built-in word is well formed by the rules the update applies', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { similarWordData } = require('@/includes/data') as typeof import('@/includes/data');
     const problems = similarWordData
       .map((r) => ({ pid: r.phraseId, gid: r.groupId, hw: r.big5Word, sw: r.gbWord, sp: r.simplePinYin, fp: r.fullPinYin, pp: r.pronouncePinYin, sq: r.sequence, s: r.status }))

@@ -76,7 +76,7 @@ function knownDecoder(charset: string | undefined): TextDecoder {
     try {
       return new TextDecoder(charset, { fatal: true });
     } catch (e) {
-      if (!(e instanceof RangeError)) throw e; // a label the decoder does not know: read as UTF-8
+      if ((e as Error)?.name !== 'RangeError') throw e; // RangeError: a label the decoder does not know
     }
   }
   return new TextDecoder('utf-8', { fatal: true });

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { DatabaseDamageError, openDatabase } from '@/platform/sql';
 import { setDocumentsPath } from '../platform/files.node';
 import { DatabaseHelper } from './database_helper';
+import { allowLogged, takeLogged } from './testing';
 import {
   describeWithBuiltInContent,
   fixtureContent,
@@ -270,7 +271,6 @@ test('words that tie on group and position come in id order', async () => {
 
 describeWithBuiltInContent('the built-in content', () => {
   test('a new database holds 520 active groups and words 1 to 1,368 in list order', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const data = require('@/includes/data') as typeof fixtureContent;
     const { helper, directory } = helperIn(tempFolder(), { content: undefined });
     const groups = await helper.queryAllSimilarWordGroup();
@@ -334,6 +334,7 @@ describeWithBuiltInContent('a damaged file', () => {
     expect(helper.recovery).toBeInstanceOf(DatabaseDamageError);
     expect(readFileSync(aside(directory)).equals(damaged)).toBe(true);
     expect(inspect(directory, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(takeLogged()).toEqual([expect.stringMatching(/^word database: damaged file set aside: /)]);
 
     // The next start finds a sound file: nothing to tell, the copy stays.
     const next = builtIn(directory).helper;
@@ -343,6 +344,7 @@ describeWithBuiltInContent('a damaged file', () => {
   });
 
   test('only the newest damaged copy is kept', async () => {
+    allowLogged('word database: damaged file set aside');
     const directory = await usedFile();
     damages[2][1](file(directory));
     await builtIn(directory).helper.queryAllQuiz();
@@ -389,5 +391,6 @@ describeWithBuiltInContent('a damaged file', () => {
     const groups = await helper.queryAllSimilarWordGroup();
     expect(groups.filter((g) => g.isFavourite).map((g) => g.groupId)).toEqual(bookmarks);
     expect(helper.recovery === null ? null : helper.recovery.constructor).toBe(recovery);
+    expect(takeLogged()).toEqual(recovery ? ['word database: damaged file set aside: The file cannot be read: Error: Error executing statement'] : []);
   });
 });

@@ -166,7 +166,7 @@ const newOnlineWord = (values: SqlRow): SqlRow => ({
 function loadBuiltInContent(): BuiltInContent {
   // Required here, not imported: only the create step reads the lists, so a database made
   // earlier never loads them.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
   return require('@/includes/data') as BuiltInContent;
 }
 
@@ -252,7 +252,7 @@ export class DatabaseHelper {
       await db.execute(quizAnswerIndex);
       return db;
     } catch (e) {
-      await db.close().catch(logger.caught('word database: close after a failed opening'));
+      await db.close().catch(logger.caught('database: close after a failed opening'));
       throw e;
     }
   }

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Mp3Player } from '@/helpers/mp3_player';
 import { audioFake } from '../platform/audio.node';
+import { takeLogged } from '@/helpers/testing';
 
 const folder = mkdtempSync(join(tmpdir(), 'sonalith-mp3-'));
 // Recordings present in the folder; any other name is missing. "evil" is a file but no syllable.
@@ -130,6 +131,7 @@ describe('Mp3Player chains', () => {
     await until(() => onFinish.mock.calls.length === 1);
     expect(Mp3Player.currentWordId).toBe(0);
     expect(audioFake.played).toEqual([file('ma1')]);
+    expect(takeLogged()).toEqual([`recordings: play: cannot play ${file('ma2')}`]);
   });
 
   it('goes no further after a stop, not even from a step still under way', async () => {

@@ -1,6 +1,7 @@
 import { pinyinSet } from '@/includes/all_pinyin';
 import { createAudioPlayer, type AudioPlayer, type AudioSubscription } from '@/platform/audio';
 import { files, joinPath } from '@/platform/files';
+import { logger } from './logger';
 
 /** One run of `playAll`: its token, the word and what to call at its end. */
 interface Chain {
@@ -46,7 +47,7 @@ export class Mp3Player {
     if (Mp3Player.currentWordId !== 0 && Mp3Player.currentWordId !== id) {
       Mp3Player.completionSubscription?.remove();
       Mp3Player.completionSubscription = null;
-      await Mp3Player.player.stop().catch(() => undefined);
+      await Mp3Player.player.stop().catch(logger.caught('recordings: stop'));
       if (Mp3Player.replaced(chain)) return;
     }
     await Mp3Player._play(chain, index);
@@ -57,8 +58,8 @@ export class Mp3Player {
     Mp3Player._chain++;
     try {
       await Mp3Player.player.stop();
-    } catch {
-      // Nothing more to stop.
+    } catch (e) {
+      logger.warn('recordings: stop', e);
     }
   }
 
@@ -70,7 +71,7 @@ export class Mp3Player {
     Mp3Player.currentWordId = chain.id;
     const token = chain.syllables[index] ?? '';
     const file = token !== '' && token !== '-' ? Mp3Player.fileOf(token) : null;
-    const found = file !== null && (await files.exists(file).catch(() => false));
+    const found = file !== null && (await files.exists(file).catch(logger.caughtAs('recordings: look up', false)));
     if (Mp3Player.replaced(chain)) return;
     if (!found) {
       await Mp3Player._next(chain, index);
@@ -80,7 +81,8 @@ export class Mp3Player {
     try {
       if (index === 0) await player.setVolume(1.0);
       await player.play(file);
-    } catch {
+    } catch (e) {
+      logger.warn('recordings: play', e);
       // A file that cannot start ends the chain as its completion would, so no control stays highlighted.
       if (!Mp3Player.replaced(chain)) Mp3Player._end(chain);
       return;
@@ -104,8 +106,8 @@ export class Mp3Player {
     Mp3Player.currentWordId = 0;
     try {
       chain.onFinish();
-    } catch {
-      // Playback catches every failure.
+    } catch (e) {
+      logger.error('recordings: after the last', e);
     }
   }
 }

@@ -110,7 +110,7 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
       // One byte more than declared: an entry holding more than it declares shows, and is never unpacked whole.
       bytes = inflateSync(packed, { out: new Uint8Array(size + 1) });
     } catch {
-      return null;
+      return null; // damaged data: the entry is left out and listed as skipped
     }
   } else {
     return null;

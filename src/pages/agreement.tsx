@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
@@ -10,6 +10,7 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { showNotice } from '@/widgets/top_snackbar';
 import { PageFrame } from './page_frame';
 
@@ -47,6 +48,7 @@ const scripts = [
 /** The script switch: the script in use, opening a menu of both. */
 function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: string) => void }) {
   const theme = useTheme();
+  const texts = useI18n();
   const [open, setOpen] = useState(false);
   // The menu opens over the switch, drawn once the switch's place on screen is known.
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -62,9 +64,15 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
       <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        {/* A tap anywhere outside the menu closes it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+      <Dialog
+        visible={open}
+        title={texts.changeLanguage}
+        onCancel={close}
+        animation="none"
+        placement="free"
+        veil="clear"
+        backdropTestID="script-menu-scrim"
+      >
         <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
@@ -73,6 +81,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
                 close();
                 onChanged(s.lang);
               }}
+              accessibilityRole="menuitem"
               testID={`script-${s.lang}`}
             >
               <Text
@@ -86,7 +95,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -102,8 +111,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   }, []);
 
   // The countdown starts after the first frame and ends at 0 or with the page.
+  const initialCountdown = useRef(countdown);
   useEffect(() => {
-    if (countdown <= 0) return;
+    if (initialCountdown.current <= 0) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setInterval(() => {
@@ -118,13 +128,11 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-    // Started once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const accept = () => {
     if (countdown >= 1) return;
-    BoxHelper.writeAgreed(true).catch(() => undefined);
+    BoxHelper.writeAgreed(true).catch(logger.caught('agreement: store the answer'));
     if (exitPage === '/settings') {
       AppNavigator.pop();
       return;
@@ -133,7 +141,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   };
 
   const decline = async () => {
-    await BoxHelper.writeAgreed(false).catch(() => undefined);
+    await BoxHelper.writeAgreed(false).catch(logger.caught('agreement: store the answer'));
     system.exitApp(0);
   };
 
@@ -178,7 +186,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
           ))}
           <Text
             style={[paragraph, styles.link]}
-            onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
+            onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
             testID="privacy-link"
           >
             {privacyUrl}

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { AppNavigator } from '@/helpers/app_navigator';
@@ -18,6 +17,7 @@ import { MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
 import { ResetDialog } from '@/widgets/reset_dialog';
 import { ShareSheet } from '@/widgets/share_sheet';
+import { countMedal } from '@/widgets/medal_count';
 import { showNotice } from '@/widgets/top_snackbar';
 import { privacyPageUrl, switchScript } from './agreement';
 import { PageFrame } from './page_frame';
@@ -28,7 +28,7 @@ type Section = '' | 'lang' | 'font';
 
 /** Opens the maker's privacy page in the browser; a failure to open it changes nothing. */
 export function openPrivacyPage(lang: string): Promise<void> {
-  return system.openUrl(privacyPageUrl(lang)).catch(() => undefined);
+  return system.openUrl(privacyPageUrl(lang)).catch(logger.caught('settings: open the privacy page'));
 }
 
 /**
@@ -40,14 +40,15 @@ export async function requestAppReview(availability: InAppReviewAvailability): P
     try {
       await review.requestReview();
       return true;
-    } catch {
-      // the store listing instead
+    } catch (e) {
+      logger.warn('settings: in-app review', e); // the store listing instead
     }
   }
   try {
     await review.openStoreListing(buildSettings.storeIds);
     return true;
-  } catch {
+  } catch (e) {
+    logger.warn('settings: store listing', e);
     return false;
   }
 }
@@ -176,7 +177,8 @@ function Choice({ theme, label, chosen, onPress, testID }: {
 function readOr<T>(read: () => T, fallback: T): T {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    logger.warn('settings: read a stored value', e);
     return fallback;
   }
 }
@@ -186,7 +188,7 @@ function AboutBlock({ theme, texts }: { theme: AppTheme; texts: I18n }) {
     <View style={styles.about} testID="settings-about">
       <View style={styles.gap10} />
       <View style={[styles.logoBox, { backgroundColor: theme.primaryColor }]}>
-        <Image source={appLogo} style={styles.logo} />
+        <Image source={appLogo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.gap5} />
       <Text style={[theme.textTheme.bodyLarge, styles.bold, { fontSize: sp(theme, 22) }]}>{texts.appName}</Text>
@@ -262,9 +264,7 @@ export function SettingsPage() {
     if (!(await requestAppReview(reviewAvailability))) return;
     later(1500, () => {
       setAppReviewed(true);
-      const stickers = new RewardStickers();
-      stickers.refresh();
-      void stickers.reviewApp().then((earned) => earned && showNotice(texts.gotNewMedal, InfoType.medal), () => undefined);
+      countMedal(texts, (stickers) => stickers.reviewApp());
     });
   };
 

@@ -3,20 +3,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
 import React from 'react';
 import { BoxHelper } from '@/helpers/box_helper';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { AppRoot } from '@/main';
 import { files } from '@/platform/files';
 import { setAssetBytes } from '../platform/assets.node';
 import { setDocumentsPath } from '../platform/files.node';
 import { testModels } from './testing';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 beforeEach(async () => {
   setDocumentsPath(folder());
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
   await BoxHelper.init(folder());
 });

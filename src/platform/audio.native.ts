@@ -4,6 +4,7 @@ import { createAudioPlayer as createExpoPlayer, type AudioPlayer as ExpoPlayer }
 import { files, joinPath } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
 import { OneFilePlayer } from './audio.shared';
+import { logger } from '../helpers/logger';
 
 /** A path of the files layer as a file address for the player. */
 async function uriOf(path: string): Promise<string> {
@@ -59,7 +60,7 @@ export function playAsset(name: SoundAsset): void {
     const player = createExpoPlayer(soundAssets[name]);
     onFinished(player, () => release(player));
     player.play();
-  } catch {
-    // A sound effect that cannot play is left out.
+  } catch (e) {
+    logger.warn('sound effect', e); // left out
   }
 }

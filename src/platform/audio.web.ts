@@ -6,6 +6,7 @@ import { Asset } from 'expo-asset';
 import { files } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
 import { OneFilePlayer } from './audio.shared';
+import { logger } from '../helpers/logger';
 
 interface Loaded {
   audio: HTMLAudioElement;
@@ -21,13 +22,14 @@ async function runningContext(): Promise<AudioContext | null> {
   if (context === undefined) {
     try {
       context = new AudioContext();
-    } catch {
+    } catch (e) {
+      logger.warn('audio: context', e);
       context = null;
     }
   }
   if (context && context.state !== 'running') {
     // Without a user gesture yet the browser leaves it suspended: the element then plays on its own.
-    await Promise.race([context.resume().catch(() => undefined), new Promise((r) => setTimeout(r, 100))]);
+    await Promise.race([context.resume().catch(logger.caught('audio: resume')), new Promise((r) => setTimeout(r, 100))]);
   }
   return context?.state === 'running' ? context : null;
 }
@@ -78,8 +80,8 @@ const soundAssets: Record<SoundAsset, number> = {
 export function playAsset(name: SoundAsset): void {
   try {
     const audio = new Audio(Asset.fromModule(soundAssets[name]).uri);
-    audio.play().catch(() => undefined);
-  } catch {
-    // A sound effect that cannot play is left out.
+    audio.play().catch(logger.caught('sound effect'));
+  } catch (e) {
+    logger.warn('sound effect', e); // left out
   }
 }

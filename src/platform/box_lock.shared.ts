@@ -1,5 +1,6 @@
 import { files } from '@/platform/files';
 import type { BoxLock } from './box_lock';
+import { logger } from '../helpers/logger';
 
 const heldHere = new Set<string>();
 
@@ -22,7 +23,7 @@ export async function takeLock(
     // A file left behind by a crash is simply written over.
     await files.writeText(lockPath, content).catch((e: unknown) => {
       if (!markerOnly) throw e;
-      console.warn(`The lock file ${lockPath} could not be written; the box opens all the same:`, e);
+      logger.warn(`boxes: write the lock file ${lockPath} (the box opens all the same)`, e);
     });
   } catch (e) {
     letGo();

@@ -4,6 +4,7 @@ import type { SqlDatabase, SqlOpenOptions } from './sql';
 import { explainFailure, journalSuffixes } from './sql.core';
 import { sqlFailureKind, StorageFullError } from './sql.errors';
 import { openExpoDatabase } from './sql.expo';
+import { logger } from '../helpers/logger';
 
 export { DatabaseDamageError, sqlFailureKind, StorageFullError } from './sql.errors';
 
@@ -51,7 +52,7 @@ async function storageIsFull(): Promise<boolean> {
     if (e instanceof DOMException && e.name === 'QuotaExceededError') return true;
     throw e;
   } finally {
-    await root.removeEntry(probeName).catch((e: unknown) => console.warn(`Could not remove ${probeName}:`, e));
+    await root.removeEntry(probeName).catch(logger.caught('database: remove the space probe'));
   }
 }
 
@@ -63,7 +64,7 @@ async function explainWebFailure(e: unknown): Promise<unknown> {
   const explained = await explainFailure(e);
   if (explained !== e || sqlFailureKind(e) !== 'unknown' || !unexplained.test(String(e))) return explained;
   const full = await storageIsFull().catch((probe: unknown) => {
-    console.warn('Could not look for room in the storage:', probe);
+    logger.warn('database: look for room in the storage', probe);
     return false;
   });
   return full ? new StorageFullError(`No room to write the database: ${String(e)}`, e) : e;

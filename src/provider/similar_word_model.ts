@@ -96,7 +96,8 @@ export class SimilarWordModel extends ChangeNotifier {
     this._random = options.random ?? Math.random;
     this._now = options.now ?? (() => new Date());
     this.ready = this.init();
-    this.ready.catch(logger.caught('word store: first load', 'error'));
+    // The list stays empty; whoever awaits `ready` sees the failure too.
+    this.ready.catch(logger.caught('words: load', 'error'));
   }
 
   get filterKeyword(): string {
@@ -126,11 +127,6 @@ export class SimilarWordModel extends ChangeNotifier {
     if (this._recoveryTold || !this._db.recovery) return false;
     this._recoveryTold = true;
     return true;
-  }
-
-  /** learnedWordCount / totalWordCount; 0 while there are no words. */
-  get learnedRatio(): number {
-    return this.totalWordCount === 0 ? 0 : this.learnedWordCount / this.totalWordCount;
   }
 
   /**

@@ -212,7 +212,7 @@ export class Box extends ChangeNotifier {
       await files.appendBytes(file.boxPath, bytes);
     } catch (e) {
       this.tailDirty = true;
-      await this.cutTail(file).catch(logger.caught(`box ${this.name}: cut back after a failed write`));
+      await this.cutTail(file).catch(logger.caught(`box ${this.name}: cut the tail`));
       for (const q of stores) this.rollBack(q.key, q.entry, q.store);
       throw e;
     }

@@ -10,6 +10,7 @@ import { PlayButton } from '@/widgets/ui/play_button';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../../platform/analytics.node';
 import { audioFake } from '../../platform/audio.node';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -100,6 +101,7 @@ test.each([
   ['a file that fails to start', ['ma1'], () => audioFake.failing.add(file('ma1'))],
   ['an empty reading', [''], () => undefined],
 ])('%s leaves no control highlighted, and still logs and counts', async (_, word, arrange) => {
+  allowLogged('recordings: play');
   arrange();
   renderButtons(word);
   await tap('a');
@@ -109,7 +111,7 @@ test.each([
 });
 
 test('the listen that reaches the medal target announces the new medal', async () => {
-  BoxHelper.resetRewardSticker(RewardStickerType.listenPronunciation1000, 999);
+  await BoxHelper.resetRewardSticker(RewardStickerType.listenPronunciation1000, 999);
   renderButtons();
   await tap('c');
   expect(await screen.findByText(new _I18n_zh_HK().gotNewMedal)).toBeTruthy();
