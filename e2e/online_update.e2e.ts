@@ -44,7 +44,7 @@ test('20,000 new and 20,000 changed words, each beside the same rows written bar
   for (const run of runs) expect(run.rows).toEqual([1368 + words, 1368 + words]);
   const m = (key: 'newWords' | 'changedWords' | 'floorNew' | 'floorChanged') => median(runs.map((r) => r[key]));
   // Not slowed: CPU slowdown would not reach the SQLite worker, where most of this work runs.
-  const note = 'medians of 3, not throttled (CPU slowdown does not reach the SQLite worker)';
+  const note = 'medians of 3, not throttled: CPU slowdown does not reach the SQLite worker';
   perfLine(`online update, ${words} new words (${note})`, m('newWords'), 'the same rows inserted bare in one call', m('floorNew'));
   perfLine(`online update, ${words} changed words (${note})`, m('changedWords'), 'the same rows updated bare in one call', m('floorChanged'));
   // Only gross slow-downs here; the figures above are the measure.
