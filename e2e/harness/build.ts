@@ -28,7 +28,7 @@ export async function buildHarness(out: string): Promise<void> {
   await bundlePage('audio_harness.ts', out, {
     alias: { 'expo-asset': join(__dirname, 'expo_asset_stub.ts') },
     plugins: [await filesWorkerPlugin()],
-    loader: { '.mp3': 'file' },
+    loader: { '.mp3': 'file', '.zip': 'file' },
     assetNames: '[name]',
   });
   copyFileSync(join(__dirname, 'index.html'), join(out, 'index.html'));
