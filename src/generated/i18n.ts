@@ -630,6 +630,16 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a start that found the word database unreadable and built it anew. */
+  get wordDatabaseRebuilt(): string {
+    return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
+  }
+
+  /** The notice after a setting that could not be stored: the one before it stays. */
+  get settingNotSaved(): string {
+    return '未能儲存設定';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -1119,6 +1129,14 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get wordDatabaseRebuilt(): string {
+    return '未能读取您的书签及测验记录，词语资料已重新建立';
+  }
+
+  override get settingNotSaved(): string {
+    return '未能储存设定';
   }
 }
 

@@ -52,9 +52,13 @@ function makeSession(overrides: Partial<QuizSessionServices> = {}) {
       if (n > pairs.length) throw new QuizDrawError(n, pairs.length);
       return pairs.slice(0, n);
     }),
-    updateQuizStat: jest.fn(async (_answer: QuizAnswer) => undefined),
+    quizStatOf: jest.fn(() => []),
+    takeQuizStat: jest.fn(),
+    revisionNow: jest.fn(() => '2026-12-21'),
   };
-  const quiz = { updateQuiz: jest.fn(async (_id: number, _index: number, _answers: readonly QuizAnswer[]) => undefined) };
+  const quiz = {
+    saveAnswer: jest.fn(async (_id: number, _index: number, _answers: readonly QuizAnswer[], _words: unknown) => undefined),
+  };
   const rules = jest.fn(async (_answers: readonly QuizAnswer[]) => false);
   const session = new QuizSession({ words, quiz, home: () => home, texts: () => texts, rules, ...overrides });
   return { session, home, words, quiz, rules };
@@ -92,7 +96,7 @@ test('one quiz through its states: what the home page is told, one answer list, 
   // The page's confirmed answer is the list's own entry; the store is handed that list.
   await session.saveAnswer(0, confirmed(session, 0, true, true));
   await session.saveAnswer(1, confirmed(session, 1, true, false));
-  expect(quiz.updateQuiz.mock.calls.map(([id, index, answers]) => [id, index, answers === answerList])).toEqual([
+  expect(quiz.saveAnswer.mock.calls.map(([id, index, answers]) => [id, index, answers === answerList])).toEqual([
     [7, 0, true],
     [7, 1, true],
   ]);
@@ -171,8 +175,8 @@ describe('saves', () => {
   test('run in the order of the answers, so an earlier save never lands after a later one', async () => {
     const stored: number[][] = [];
     const first = deferred<void>();
-    const { session, quiz, words } = makeSession();
-    quiz.updateQuiz
+    const { session, quiz } = makeSession();
+    quiz.saveAnswer
       .mockImplementationOnce(async (_id, index) => {
         await first.promise;
         stored.push([index]);
@@ -185,20 +189,18 @@ describe('saves', () => {
     first.resolve();
     await Promise.all(saved);
     expect(stored).toEqual([[0], [1]]);
-    expect(words.updateQuizStat.mock.calls.map(([a]) => a.wordId1)).toEqual([1, 3]);
   });
 
   test('a failed save is announced and logged, never fails the caller, and the next answer is still stored', async () => {
     const notice = jest.spyOn(snackbar, 'showNotice');
-    const { session, quiz, words } = makeSession();
-    quiz.updateQuiz.mockRejectedValueOnce(new Error('disk full'));
+    const { session, quiz } = makeSession();
+    quiz.saveAnswer.mockRejectedValueOnce(new Error('disk full'));
     session.changeQuizState(QuizState.questions, [1, 2, -1]);
     await expect(session.saveAnswer(0, confirmed(session, 0, true, true))).resolves.toBeUndefined();
     await session.saveAnswer(1, confirmed(session, 1, false, true));
     expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), InfoType.error);
     expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
-    expect(quiz.updateQuiz).toHaveBeenCalledTimes(2);
-    expect(words.updateQuizStat.mock.calls.map(([a]) => a.wordId1)).toEqual([3]); // not the failed answer's words
+    expect(quiz.saveAnswer.mock.calls.map(([, index]) => index)).toEqual([0, 1]);
     expect(session.snapshot.answerList[0].isCorrect1).toBe(true); // kept for the result
   });
 });

@@ -30,19 +30,18 @@ export interface QuizHome {
   selectUserTab: () => void;
 }
 
-export type AnswerStore = Pick<QuizModel, 'updateQuiz'>;
-export type WordStore = PairSource & Pick<SimilarWordModel, 'updateQuizStat' | 'quizPairCount'>;
+export type AnswerStore = Pick<QuizModel, 'saveAnswer'>;
+export type WordStore = PairSource & Pick<SimilarWordModel, 'quizPairCount' | 'quizStatOf' | 'takeQuizStat' | 'revisionNow'>;
 
-/** Stores a confirmed answer: the quiz's row and the question's row, then the two words' counts. */
+/** Stores a confirmed answer: the quiz's row, the question's row and the two words' counts, in one go. */
 export async function storeAnswer(
   quiz: AnswerStore,
-  words: Pick<WordStore, 'updateQuizStat'>,
+  words: Omit<WordStore, keyof PairSource | 'quizPairCount'>,
   quizId: number,
   index: number,
   answers: readonly QuizAnswer[],
 ): Promise<void> {
-  await quiz.updateQuiz(quizId, index, answers);
-  await words.updateQuizStat(answers[index]);
+  await quiz.saveAnswer(quizId, index, answers, words);
 }
 
 /** The medal rules of a finished quiz, its three events at once; answers whether a medal was newly earned. */

@@ -200,7 +200,7 @@ describe('saving answers', () => {
     await BoxHelper.writeQuizQuestionNum(5);
     const notice = jest.spyOn(snackbar, 'showNotice');
     const { quiz } = await renderTab();
-    jest.spyOn(quiz, 'updateQuiz').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(quiz, 'saveAnswer').mockRejectedValueOnce(new Error('disk full'));
     await press('quiz-start-button');
     await screen.findByTestId('quiz-questions');
     await answer(1, true, true);
