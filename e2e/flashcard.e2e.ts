@@ -6,9 +6,10 @@ import { atCpuRate, type FrameRun, perfLine, phoneSlowdown } from './cpu';
 import { shot, startToHome, timeTapToDrawn } from './app_files';
 import { expectFitsWindow, expectSoundLayout, startWith, windowSizes } from './layout_checks';
 import { closePhonePage, framesLine, median, openPhonePage, played, reachHome, shownCards, toListTop } from './list_helpers';
+import { mdiGlyphs } from '../src/generated/icon_glyphs';
 
 const front = '[data-testid="swiper-slot-3"]';
-const filledBookmark = String.fromCodePoint(0xf00c0);
+const filledBookmark = mdiGlyphs.glyphs[0xf00c0];
 const medalText = '恭喜您，您獲得了新的獎章！';
 
 const number = (p: Page) => p.getByTestId('flashcard-number');
@@ -49,13 +50,13 @@ const focused = (p: Page) =>
     return { id: e?.getAttribute('data-testid') ?? null, ring: !!style && style.outlineStyle !== 'none' && style.outlineWidth !== '0px' };
   });
 
-/** The colour of an element's text, and the background colour of the bar it sits on, as [r, g, b]. */
+/** The colour an icon is drawn in (its outline's fill), and the background colour of the bar it sits on, as [r, g, b]. */
 const colours = (p: Page, icon: string) =>
   p.evaluate((icon) => {
     const rgb = (c: string) => (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-    const e = document.querySelector(`[data-testid="${icon}"]`)!;
+    const path = document.querySelector(`[data-testid="${icon}"] path`)!;
     const bar = document.querySelector('[data-testid="flashcard-top-bar"]')!;
-    return { icon: rgb(getComputedStyle(e).color), bar: rgb(getComputedStyle(bar).backgroundColor) };
+    return { icon: rgb(getComputedStyle(path).fill), bar: rgb(getComputedStyle(bar).backgroundColor) };
   }, icon);
 
 /** The contrast ratio of two colours (1 to 21). */
@@ -131,10 +132,10 @@ test.describe('on one page, one after another', () => {
 
     await page.getByTestId('flashcard-bookmark-1').click();
     await expect(page.getByTestId('flashcard-bookmark-1')).toHaveAttribute('aria-pressed', 'true');
-    await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
+    await expect(page.getByTestId('flashcard-bookmark-icon-1').locator('path')).toHaveAttribute('d', filledBookmark);
     await startToHome(page);
     await page.getByTestId('list-card-open-1').click();
-    await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
+    await expect(page.getByTestId('flashcard-bookmark-icon-1').locator('path')).toHaveAttribute('d', filledBookmark);
 
     for (let i = 2; i <= 10; i++) {
       await swipeLeft(page);

@@ -53,6 +53,8 @@ rm -rf "$phones"
 
 echo "== web export"
 if npm run --silent build:web; then
+  echo "== bundle budget"
+  node scripts/report-bundle.mjs dist --budget 1.2 | tail -n 1 || status=1
   echo "== browser tests"
   PLAYWRIGHT_JSON_OUTPUT_NAME="$results/e2e.json" npx playwright test --reporter=list,json || status=1
 else

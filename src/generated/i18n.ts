@@ -92,6 +92,50 @@ export class I18n {
     return '未能儲存測驗記錄';
   }
 
+  /** The notice when the rewarded advertisement could not be shown. */
+  quizAdNotShown(): string {
+    return '未能顯示廣告，請稍後再試。';
+  }
+
+  /** Screen readers: the waiting tips button, while an advertisement loads. */
+  quizLoadingAd(): string {
+    return '正在載入廣告';
+  }
+
+  /** Screen readers: the name of a word's four readings. */
+  quizChoicesOf(word: string): string {
+    return `「${word}」的讀音`;
+  }
+
+  /** Screen readers: the marks of a confirmed answer and of the result. */
+  quizRight(): string {
+    return '正確';
+  }
+
+  quizWrong(): string {
+    return '錯誤';
+  }
+
+  /** Screen readers: the right reading of a wrongly answered word. */
+  quizCorrectReading(): string {
+    return '正確讀音';
+  }
+
+  /** Screen readers: a tip's light bulb. */
+  quizUseTip(): string {
+    return '使用提示';
+  }
+
+  /** Screen readers: a play button of a word. */
+  playWord(word: string): string {
+    return `播放「${word}」的發音`;
+  }
+
+  /** Screen readers: a square of the result grid. */
+  quizQuestionMark(question: number, right: boolean): string {
+    return `第 ${question} 題：${right ? '答對' : '答錯'}`;
+  }
+
   get appName(): string {
     return 'Sonalith';
   }
@@ -293,11 +337,6 @@ export class I18n {
   /** The name of a card's bookmark button. */
   get bookmark(): string {
     return '收藏此詞組';
-  }
-
-  /** The name of a play button, before the word it plays. */
-  get play(): string {
-    return '播放';
   }
 
   /** The name of a page's back control. */
@@ -616,6 +655,16 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a start that found the word database unreadable and built it anew. */
+  get wordDatabaseRebuilt(): string {
+    return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
+  }
+
+  /** The notice after a setting that could not be stored: the one before it stays. */
+  get settingNotSaved(): string {
+    return '未能儲存設定';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -645,6 +694,38 @@ export class _I18n_zh_CN extends I18n {
 
   override quizNotSaved(): string {
     return '未能储存测验记录';
+  }
+
+  override quizAdNotShown(): string {
+    return '未能显示广告，请稍后再试。';
+  }
+
+  override quizLoadingAd(): string {
+    return '正在加载广告';
+  }
+
+  override quizChoicesOf(word: string): string {
+    return `「${word}」的读音`;
+  }
+
+  override quizRight(): string {
+    return '正确';
+  }
+
+  override quizWrong(): string {
+    return '错误';
+  }
+
+  override quizCorrectReading(): string {
+    return '正确读音';
+  }
+
+  override playWord(word: string): string {
+    return `播放「${word}」的发音`;
+  }
+
+  override quizQuestionMark(question: number, right: boolean): string {
+    return `第 ${question} 题：${right ? '答对' : '答错'}`;
   }
 
   override resetAllFinished(item: string): string {
@@ -1089,6 +1170,14 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get wordDatabaseRebuilt(): string {
+    return '未能读取您的书签及测验记录，词语资料已重新建立';
+  }
+
+  override get settingNotSaved(): string {
+    return '未能储存设定';
   }
 }
 

@@ -119,6 +119,17 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
 }
 
 /**
+ * The contents of the entry named `name`, checked against its declared size and CRC-32 as the unpacking checks
+ * them; null when the archive has no such entry or it does not match. An entry declaring more than
+ * `maxArchiveBytes` is not unpacked. Fails when `archive` is no zip archive.
+ */
+export function extractEntry(archive: Uint8Array, name: string): Uint8Array | null {
+  const entry = readDirectory(archive).find((e) => e.name === name);
+  if (!entry || entry.size > maxArchiveBytes) return null;
+  return unpack(archive, entry);
+}
+
+/**
  * Unpacks every plain top-level entry of a zip archive into `folder`, which must exist. Each entry is checked
  * against its declared size and CRC-32 and written only when both match. An archive that declares more than
  * `maxArchiveBytes` in all is refused before anything is unpacked.

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
@@ -7,19 +6,20 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { appVersion, buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { logger } from '@/helpers/logger';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { InAppReviewAvailability } from '@/includes/enums';
+import { InAppReviewAvailability, InfoType } from '@/includes/enums';
 import { review } from '@/platform/review';
 import { system } from '@/platform/system';
-import { MdiIcon } from '@/widgets/mdi_icon';
+import { MaterialIcon, type MaterialIconName, MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
 import { ResetDialog } from '@/widgets/reset_dialog';
 import { ShareSheet } from '@/widgets/share_sheet';
 import { countMedal } from '@/widgets/medal_count';
+import { showNotice } from '@/widgets/top_snackbar';
 import { privacyPageUrl, switchScript } from './agreement';
 import { PageFrame } from './page_frame';
-import { logger } from '@/helpers/logger';
 
 const appLogo = require('../../assets/images/app_logo.png');
 
@@ -250,7 +250,11 @@ export function SettingsPage() {
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { locale: `zh-${country}` } });
   };
   const chooseFontSize = (size: 1 | 2) => {
-    BoxHelper.writeFontSize(size);
+    // A size that cannot be stored is rolled back by the store, and the page rebuilt in the size before.
+    BoxHelper.writeFontSize(size).catch((e: unknown) => {
+      logger.error('font size', e);
+      showNotice(texts.settingNotSaved, InfoType.error);
+    });
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { font_size: size } });
   };
 
@@ -267,9 +271,7 @@ export function SettingsPage() {
   const fontSize = readOr(BoxHelper.getFontSize, 1);
   const iconColor = String(theme.textTheme.bodyLarge.color);
   const iconSize = 26;
-  const material = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-    <MaterialIcons name={name} size={iconSize} color={iconColor} />
-  );
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={iconColor} />;
   const mdi = (codePoint: number) => <MdiIcon codePoint={codePoint} size={iconSize} color={iconColor} />;
   const loading = reviewAvailability === InAppReviewAvailability.loading;
   const divider = <View style={[styles.divider, { backgroundColor: theme.unselectedWidgetColor }]} />;

@@ -3,6 +3,17 @@
 import type { AudioPlayer, AudioSubscription } from './audio';
 import { logger } from '../helpers/logger';
 
+/** A file that cannot be played because it cannot be read or its contents cannot be decoded. */
+export class UnplayableFileError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason?: unknown,
+  ) {
+    super(`${path} cannot be played: ${reason instanceof Error ? reason.message : String(reason ?? 'unknown reason')}`);
+    this.name = 'UnplayableFileError';
+  }
+}
+
 /** What a platform provides: loading a file into something playable, starting it and letting it go. */
 export interface PlayableKind<T> {
   load(path: string): Promise<T>;

@@ -5,10 +5,13 @@
 import { Asset } from 'expo-asset';
 import { files } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
-import { OneFilePlayer } from './audio.shared';
+import { OneFilePlayer, UnplayableFileError } from './audio.shared';
 import { logger } from '../helpers/logger';
 
+export { UnplayableFileError };
+
 interface Loaded {
+  path: string;
   audio: HTMLAudioElement;
   url: string;
   route?: AudioNode;
@@ -36,13 +39,18 @@ async function runningContext(): Promise<AudioContext | null> {
 
 const audioElements = {
   async load(path: string): Promise<Loaded> {
-    const bytes = await files.readBytes(path);
+    let bytes: Uint8Array;
+    try {
+      bytes = await files.readBytes(path);
+    } catch (e) {
+      throw new UnplayableFileError(path, e);
+    }
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
     const audio = new Audio();
     audio.preload = 'auto';
     audio.dataset.path = path; // names the file for whoever inspects the element
     audio.src = url;
-    return { audio, url };
+    return { path, audio, url };
   },
   async start(item: Loaded, volume: number, onEnd: () => void): Promise<void> {
     const ctx = await runningContext();
@@ -53,7 +61,13 @@ const audioElements = {
     }
     item.audio.volume = volume;
     item.audio.onended = onEnd;
-    await item.audio.play();
+    try {
+      await item.audio.play();
+    } catch (e) {
+      // The element found nothing it can decode (a refused autoplay or an interrupted start is another matter).
+      if (item.audio.error || (e as DOMException)?.name === 'NotSupportedError') throw new UnplayableFileError(item.path, e);
+      throw e;
+    }
   },
   setVolume({ audio }: Loaded, volume: number): void {
     audio.volume = volume;

@@ -74,7 +74,7 @@ export function FlashcardWord({ word, twoColumns, width, height, screenWidth, te
             wordId={word.wordId}
             syllables={word.pronouncePinYin.split(' ')}
             color={color}
-            name={written.join('')}
+            label={texts.playWord(written.join(''))}
             size={playBox}
             testID={testID ? `${testID}-play` : undefined}
           />

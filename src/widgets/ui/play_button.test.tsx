@@ -5,6 +5,7 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { ThemeHelper } from '@/helpers/theme_helper';
 import { RewardStickerType } from '@/includes/enums';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
+import { iconsDrawnIn } from '@/widgets/icon_testing';
 import { hideTopSnackBar, TopSnackbarHost } from '@/widgets/top_snackbar';
 import { PlayButton } from '@/widgets/ui/play_button';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
@@ -46,8 +47,8 @@ test('a tap plays the word, logs "play", counts a listen, and the highlight goes
   await tap('a');
   await playing('ma1');
   expect(lit()).toEqual(['a']);
-  expect(screen.getByTestId('a-icon')).toHaveStyle({ color: theme.colorScheme.secondary });
-  expect(screen.getByTestId('b-icon')).toHaveStyle({ color: idle });
+  expect(iconsDrawnIn(screen.getByTestId('a-icon'), theme.colorScheme.secondary)).toBe(true);
+  expect(iconsDrawnIn(screen.getByTestId('b-icon'), idle)).toBe(true);
   expect(recordedEvents).toEqual([{ name: 'play', parameters: { app_word: 'ma1ba4' } }]);
   await waitFor(() => expect(BoxHelper.getRewardStickers()[RewardStickerType.listenPronunciation1000]).toBe(1));
   await complete();

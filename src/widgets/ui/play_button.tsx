@@ -30,10 +30,10 @@ export interface PlayButtonProps {
   syllables: readonly string[];
   /** The icon's colour while this button's play is not running. */
   color: string;
-  /** The word as shown, for the button's name; the recording names without it. */
-  name?: string;
   /** The control's side; by default the button height + 30. */
   size?: number;
+  /** The control's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -41,7 +41,7 @@ export interface PlayButtonProps {
  * The round play control of one word. Its key is the time of its last tap, so only the control that started a
  * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
  */
-export function PlayButton({ wordId, syllables, color, name, size: side, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({ wordId, syllables, color, size: side, label, testID = 'play-button' }: PlayButtonProps) {
   const reachable = useContext(Reachable);
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
@@ -69,7 +69,7 @@ export function PlayButton({ wordId, syllables, color, name, size: side, testID 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${texts.play} ${name ?? syllables.join(' ')}`}
+      accessibilityLabel={label ?? texts.playWord(syllables.join(' '))}
       {...toggleState(highlighted)}
       tabIndex={reachable ? 0 : -1}
       testID={testID}
@@ -77,7 +77,8 @@ export function PlayButton({ wordId, syllables, color, name, size: side, testID 
     >
       <MdiIcon
         codePoint={speakerIcon}
-        size={theme.iconTheme.size}
+        // Never larger than the control: a large font's icon fits a small button.
+        size={Math.min(theme.iconTheme.size, size)}
         color={highlighted ? theme.colorScheme.secondary : color}
         testID={`${testID}-icon`}
       />
