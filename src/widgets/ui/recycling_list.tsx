@@ -142,7 +142,13 @@ const oneType = () => 'item';
 
 /** One item at its place; drawn again only when the item, its place or the drawing changes. */
 const Cell = React.memo(function Cell<T>({ item, index, renderItem, top, height, hidden = false }: CellProps<T>) {
-  return <View style={[styles.cell, { top, height }, hidden && styles.hidden]}>{renderItem(item, index)}</View>;
+  // Placed by a translation rather than by its top: a cell handed to another item moves without its unchanged
+  // parts being drawn again.
+  return (
+    <View style={[styles.cell, { height, transform: [{ translateY: top }] }, hidden && styles.hidden]}>
+      {renderItem(item, index)}
+    </View>
+  );
 }) as <T>(props: CellProps<T>) => React.ReactElement;
 
 /**
@@ -277,6 +283,6 @@ export const RecyclingList = React.forwardRef(RecyclingListInner) as <T>(
 ) => React.ReactElement;
 
 const styles = StyleSheet.create({
-  cell: { position: 'absolute', left: 0, right: 0 },
+  cell: { position: 'absolute', left: 0, right: 0, top: 0 },
   hidden: { display: 'none' },
 });
