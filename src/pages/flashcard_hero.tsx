@@ -8,7 +8,7 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { useListen } from '@/helpers/change_notifier';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { focus } from '@/platform/focus';
+import { focus, type FocusHold } from '@/platform/focus';
 import { keys } from '@/platform/keys';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
@@ -171,9 +171,14 @@ function useCardsDrawnLater() {
 function usePageBindings(state: FlashcardHeroState, close: () => void, dialogShown: React.RefObject<boolean>, body: React.RefObject<View | null>) {
   useEffect(() => {
     const opener = focus.mark();
-    const hold = focus.hold(body.current);
+    let hold: FocusHold | null = null;
+    // Once the page is drawn: moving the focus makes the browser lay the page out at once.
+    const frame = requestAnimationFrame(() => {
+      hold = focus.hold(body.current);
+    });
     return () => {
-      hold.release();
+      cancelAnimationFrame(frame);
+      hold?.release();
       opener.restore();
     };
   }, [body]);
