@@ -212,7 +212,7 @@ test('a recording damaged between two starts is written again from the archive w
   await expect(tile).toHaveAccessibleName('否則'); // fou3 ze2
   await tile.click();
   await expect.poll(() => page.evaluate(() => (window as unknown as { heardFiles: string[] }).heardFiles)).toEqual(['fou3.mp3', 'ze2.mp3']);
-  await expect(tile).toHaveAttribute('aria-selected', 'false'); // the word played to its end
+  await expect(tile).toHaveAttribute('aria-pressed', 'false'); // the word played to its end
   expect(await storedRecording(page, 'ze2.mp3')).toBe(original);
   expect(errors).toEqual([]);
 });
