@@ -259,6 +259,9 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
   dialogShown.current = dialogOpen;
   const bodyRef = useRef<View>(null);
   const close = useCallback(() => AppNavigator.pop(state.answer()), [state]);
+  const _showGoFlashcardDialog = () => {
+    if (state.n > 0) setDialogOpen(true);
+  };
   usePageBindings(state, close, dialogShown, bodyRef);
   useEffect(() => () => swiperController.dispose(), [swiperController]);
   const cards = useCardsDrawnLater();
@@ -299,7 +302,7 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
           searchKeyword={searchKeyword}
           width={body.width}
           onBack={close}
-          onNumber={() => n > 0 && setDialogOpen(true)}
+          onNumber={_showGoFlashcardDialog}
         />
         {n > 1 ? <CardSlider state={state} theme={theme} texts={texts} /> : null}
         {n === 0 ? (
