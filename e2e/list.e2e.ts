@@ -80,6 +80,14 @@ test('back from the first card the list is at its top with both bars shown; no j
   await expect(page.getByTestId('list-card-1')).toBeVisible();
 });
 
+test('scrolled back to the top right after the jump from a card, the list shows both bars', async () => {
+  await page.getByTestId('list-card-open-2').click();
+  await page.getByTestId('flashcard-back').click();
+  await expect.poll(() => barsState(page)).toEqual({ top: -topBarHeight, bottom: 0 });
+  await toListTop(page); // within the jump's quiet second
+  await expect.poll(() => barsState(page)).toEqual({ top: 0, bottom: 80 });
+});
+
 test('two quick clicks on the bookmark filter while it is on leave it on', async () => {
   await page.getByTestId('bookmark-filter').click();
   await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-pressed', 'true');

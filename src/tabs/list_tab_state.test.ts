@@ -56,7 +56,7 @@ describe('bars', () => {
     expect(at(b)).toEqual([-barHeight + 20, true]);
   });
 
-  test('for a second after a jump the list moves no bars', () => {
+  test('for a second after a jump the list moves no bars; if it is then at its top, they show', () => {
     jest.useFakeTimers();
     try {
       const b = bars();
@@ -67,6 +67,13 @@ describe('bars', () => {
       clock += 500;
       b.onScroll(400);
       expect(at(b)).toEqual([-barHeight, false]);
+
+      // Back at the top while the list is quiet after a jump: once it is over, the bars show.
+      b.quietForJump();
+      b.onScroll(0);
+      expect(at(b)).toEqual([-barHeight, false]);
+      jest.advanceTimersByTime(jumpQuietMs);
+      expect(at(b)).toEqual([0, true]);
     } finally {
       jest.useRealTimers();
     }

@@ -37,6 +37,7 @@ export class ListBars extends ChangeNotifier {
   private lastPosition = 0;
   private lastScrollAt = Number.NEGATIVE_INFINITY;
   private jumpTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposedBars = false;
 
   constructor(
     readonly topBarHeight: number,
@@ -114,6 +115,8 @@ export class ListBars extends ChangeNotifier {
     this.jumpTimer = setTimeout(() => {
       this.isJumping = false;
       this.jumpTimer = null;
+      // Scrolled to the top meanwhile: no scrolling is left to bring the bars back.
+      if (this.lastPosition <= 0 && !this.disposedBars) this.show();
     }, jumpQuietMs);
   }
 
@@ -124,6 +127,7 @@ export class ListBars extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.disposedBars = true;
     if (this.jumpTimer) clearTimeout(this.jumpTimer);
     super.dispose();
   }
