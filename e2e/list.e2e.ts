@@ -88,6 +88,22 @@ test('scrolled back to the top right after the jump from a card, the list shows 
   await expect.poll(() => barsState(page)).toEqual({ top: 0, bottom: 80 });
 });
 
+test('the keyboard reaches the bars first, then the cards in their order well past those first drawn; blank tiles are no stops', async () => {
+  await toListTop(page);
+  await page.getByTestId('search-toggle').focus();
+  const stops: string[] = [];
+  for (let i = 0; i < 120; i++) {
+    stops.push(await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? ''));
+    await page.keyboard.press('Tab');
+  }
+  expect(stops.slice(0, 2)).toEqual(['search-toggle', 'bookmark-filter']);
+  const faces = stops.filter((id) => /^list-card-\d+$/.test(id)).map((id) => Number(id.slice(10)));
+  expect(faces).toEqual([...faces].sort((a, b) => a - b));
+  expect(faces.length).toBeGreaterThan(25);
+  expect(stops.some((id) => id.startsWith('list-card-blank-'))).toBe(false);
+  await toListTop(page);
+});
+
 test('two quick clicks on the bookmark filter while it is on leave it on', async () => {
   await page.getByTestId('bookmark-filter').click();
   await expect(page.getByTestId('bookmark-filter')).toHaveAttribute('aria-pressed', 'true');

@@ -119,7 +119,6 @@ export function framesLine(name: string, runs: FrameRun[], limitMs = 33.4): { sh
 }
 
 export const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-export const fmt = (x: number) => x.toFixed(1);
 
 /** A phone-sized page from a fresh profile to the word list, recording plays and collecting page errors. */
 export async function openPhonePage(browser: Browser, errors: string[]): Promise<Page> {
