@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { LocalizationsProvider, useI18n } from '@/generated/localizations';
 import {
+  AppNavigator,
+  backPages,
   navigationRef,
   routeArguments,
   routeNames,
@@ -110,6 +112,10 @@ function RouteScreen({ route }: ScreenProps) {
 
 const Stack = createStackNavigator();
 
+// The oldest back handler, asked last: what no page or dialog took closes the current page, as a phone's back
+// button does; on the first page it is left to the system, which leaves the app.
+system.onBackPress(() => AppNavigator.back());
+
 // Each page fills the window exactly and scrolls inside its own lists (the web's card would grow with its content).
 const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
@@ -161,6 +167,7 @@ export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
   const onStateChange = (state: NavigationState | undefined) => {
     observer.onStateChange(state as NavigationStateLike | undefined);
     settlePageResults(state);
+    system.followPages(backPages(state));
   };
   return (
     <LocalizationsProvider locale={appLocale(deviceLocale)}>

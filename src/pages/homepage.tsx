@@ -96,12 +96,13 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     };
   }, []);
 
-  // Only while no page covers this one: then Back closes the covering page instead.
+  // Only while no page covers this one: then Back closes the covering page instead. Back asks the exit question,
+  // and while it is open answers it with no.
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return undefined;
     return system.onBackPress(() => {
-      setExitShown(true);
+      setExitShown((shown) => !shown);
       return true;
     });
   }, [focused]);
