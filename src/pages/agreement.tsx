@@ -170,6 +170,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
             </Text>
           ))}
           <Text
+            accessibilityRole="link"
             style={[paragraph, styles.link]}
             onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
             testID="privacy-link"

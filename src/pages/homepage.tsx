@@ -139,21 +139,26 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
       onLayout={afterFirstLayout}
       testID="home-page"
     >
-      <View style={styles.body}>{tabViews[currentIndex]}</View>
-      <View
-        style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
-        pointerEvents={showNavigation ? 'box-none' : 'none'}
-        testID="bottom-bar"
-      >
-        <FancyBottomNavigation
-          key={navigationKey}
-          tabs={tabs}
-          initialIndex={currentIndex}
-          circleColor={theme.primaryColor}
-          circleIconColor={theme.buttonTheme.colorScheme.secondary}
-          tabIconColor={theme.unselectedWidgetColor}
-          onTabSelected={onTabSelected}
-        />
+      {/* The bar comes first in the view's order, so that the keyboard reaches it before the tab's long list; drawn
+          from the bottom up it stays under the tab. A tab focused while the bar is hidden shows it. */}
+      <View style={styles.barFirst}>
+        <View
+          style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
+          pointerEvents={showNavigation ? 'box-none' : 'none'}
+          onFocus={() => setShowNavigation(true)}
+          testID="bottom-bar"
+        >
+          <FancyBottomNavigation
+            key={navigationKey}
+            tabs={tabs}
+            initialIndex={currentIndex}
+            circleColor={theme.primaryColor}
+            circleIconColor={theme.buttonTheme.colorScheme.secondary}
+            tabIconColor={theme.unselectedWidgetColor}
+            onTabSelected={onTabSelected}
+          />
+        </View>
+        <View style={styles.body}>{tabViews[currentIndex]}</View>
       </View>
       <ExitDialog
         visible={exitShown}
@@ -169,7 +174,8 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  barBox: { justifyContent: 'flex-end', overflow: 'visible' },
+  barFirst: { flex: 1, flexDirection: 'column-reverse' },
+  barBox: { justifyContent: 'flex-end', overflow: 'visible', zIndex: 1 },
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
   dialog: { alignSelf: 'stretch', borderRadius: 4, padding: 24 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },

@@ -297,8 +297,11 @@ export function SplashScreen() {
   const logoBox = width * appLogoFactor + 30;
   const years = `2019 - ${new Date().getFullYear()} ${texts.studioName}`;
   return (
+    // The whole page is the one control: the first that Tab reaches, it answers Enter and Space as a tap.
     <Pressable
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={done ? texts.tapToStart : `${texts.appName} ${progressMessage ? texts[progressMessage] : ''}`.trim()}
+      aria-busy={!done}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
       onPress={leaveSplashScreen}
       testID="splash"

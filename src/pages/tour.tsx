@@ -4,12 +4,14 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { I18n } from '@/generated/i18n';
@@ -109,22 +111,57 @@ export function TourPage({ exitPage }: TourPageProps) {
   const scroller = useRef<ScrollView>(null);
   const settle = useRef<{ timer: ReturnType<typeof setTimeout> | null; from: number | null }>({ timer: null, from: null });
   useEffect(() => () => clearTimeout(settle.current.timer ?? undefined), []);
+  // The slide the carousel is on or moving to: keys pressed while it moves count from there.
+  const aimed = useRef(0);
+  const goToSlide = (index: number) => {
+    aimed.current = Math.min(Math.max(index, 0), slideCount - 1);
+    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: true });
+  };
   const snap = (x: number) => {
     const exact = x / slideWidth;
     const moved = exact - (settle.current.from ?? exact);
     settle.current.from = null;
     const target = moved > 1 / 6 ? Math.ceil(exact) : moved < -1 / 6 ? Math.floor(exact) : Math.round(exact);
-    const clamped = Math.min(Math.max(target, 0), slideCount - 1);
-    if (Math.abs(clamped * slideWidth - x) > 1) scroller.current?.scrollTo({ x: clamped * slideWidth, animated: true });
+    if (Math.abs(target * slideWidth - x) > 1) goToSlide(target);
+    else aimed.current = Math.min(Math.max(target, 0), slideCount - 1);
+  };
+
+  // A mouse drags the slides as a finger does (touch scrolls by itself); the drag selects nothing on the page.
+  const drag = useRef<{ x: number; scrollX: number } | null>(null);
+  const scrollX = useRef(0);
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'mouse' || event.nativeEvent.button !== 0) return;
+    event.preventDefault();
+    drag.current = { x: event.nativeEvent.clientX, scrollX: scrollX.current };
+    settle.current.from = shown.current.page;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag.current) return;
+    const x = drag.current.scrollX - (event.nativeEvent.clientX - drag.current.x);
+    scroller.current?.scrollTo({ x: Math.min(Math.max(x, 0), (slideCount - 1) * slideWidth), animated: false });
+  };
+  const endDrag = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    snap(scrollX.current);
+  };
+
+  // The arrow keys turn the slides, wherever the focus is on the page.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key];
+    if (!step) return;
+    event.preventDefault();
+    goToSlide(aimed.current + step);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    scrollX.current = x;
     settle.current.from ??= shown.current.page;
     const index = Math.round(x / slideWidth);
     onSlideChanged(Math.min(Math.max(index, 0), slideCount - 1));
     clearTimeout(settle.current.timer ?? undefined);
-    settle.current.timer = setTimeout(() => snap(x), 150);
+    if (!drag.current) settle.current.timer = setTimeout(() => snap(x), 150);
   };
 
   const leaving = useRef(false);
@@ -142,7 +179,14 @@ export function TourPage({ exitPage }: TourPageProps) {
 
   const accent = theme.colorScheme.secondary;
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryColor }]}>
+    <View
+      style={[styles.page, unselectable, { backgroundColor: theme.primaryColor }]}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onPointerLeave={endDrag}
+      {...({ onKeyDown } as object)}
+    >
       <SafeAreaView style={styles.page}>
         <View style={styles.titleRow}>
           <Text style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
@@ -168,8 +212,14 @@ export function TourPage({ exitPage }: TourPageProps) {
             {_getTourContent(texts, currentPage)}
           </Text>
         </ScrollView>
-        <View style={styles.carouselBand}>
+        <View
+          style={styles.carouselBand}
+          onPointerDown={onPointerDown}
+        >
           <ScrollView
+            role="group"
+            focusable
+            accessibilityLabel={`${_getTourTitle(texts, currentPage)} ${currentPage + 1}/${slideCount}`}
             ref={scroller}
             horizontal
             showsHorizontalScrollIndicator={false}
@@ -184,7 +234,13 @@ export function TourPage({ exitPage }: TourPageProps) {
             {Array.from({ length: slideCount }, (_, i) => (
               <View key={i} style={[styles.slide, { width: slideWidth }]}>
                 <View style={styles.card}>
-                  <Image source={tourPicture(i, system.os, texts.lang)} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+                  <Image
+                    source={tourPicture(i, system.os, texts.lang)}
+                    style={styles.picture}
+                    resizeMode="contain"
+                    accessibilityIgnoresInvertColors
+                    accessibilityLabel={_getTourTitle(texts, i)}
+                  />
                 </View>
               </View>
             ))}
@@ -199,6 +255,9 @@ export function TourPage({ exitPage }: TourPageProps) {
     </View>
   );
 }
+
+// No text is selected while a mouse drags the slides (the browser's own style; phones select nothing anyway).
+const unselectable = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -67,6 +67,12 @@ function onKeyDown(event: KeyboardEvent): void {
   if (runBackAction()) event.preventDefault();
 }
 
+// Focus is always visible: a dark ring inside the edge of whatever the keyboard reaches, which stands out on the
+// white pages, the blue bars and the orange buttons alike, and stays in view on a control as large as the window.
+const focusRing = document.createElement('style');
+focusRing.textContent = ':focus-visible { outline: 3px solid #212121 !important; outline-offset: -3px !important; }';
+document.head.append(focusRing);
+
 let browserHistory: BackHistory | null = null;
 
 function history(): BackHistory {
