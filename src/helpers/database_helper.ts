@@ -196,6 +196,13 @@ export class DatabaseHelper {
     return this._opening;
   }
 
+  /** Closes the database once the statements asked for before have run; a later use opens it again. */
+  async close(): Promise<void> {
+    const open = this._database ?? (await this._opening?.catch(() => null)) ?? null;
+    this._database = null;
+    if (open) await open.close();
+  }
+
   private async _initDatabase(): Promise<SqlDatabase> {
     const db = await this._open(DatabaseHelper.databaseName);
     try {

@@ -24,6 +24,10 @@ import type * as FilesPort from './files';
 import type * as FilesNative from './files.native';
 import type * as FilesNode from './files.node';
 import type * as FilesWeb from './files.web';
+import type * as SingleTabPort from './single_tab';
+import type * as SingleTabNative from './single_tab.native';
+import type * as SingleTabNode from './single_tab.node';
+import type * as SingleTabWeb from './single_tab.web';
 import type * as SqlPort from './sql';
 import type * as SqlNative from './sql.native';
 import type * as SqlNode from './sql.node';
@@ -55,6 +59,9 @@ export type PortConformance = [
   Implements<typeof FilesPort, typeof FilesNative>,
   Implements<typeof FilesPort, typeof FilesWeb>,
   Implements<typeof FilesPort, typeof FilesNode>,
+  Implements<typeof SingleTabPort, typeof SingleTabNative>,
+  Implements<typeof SingleTabPort, typeof SingleTabWeb>,
+  Implements<typeof SingleTabPort, typeof SingleTabNode>,
   Implements<typeof SqlPort, typeof SqlNative>,
   Implements<typeof SqlPort, typeof SqlWeb>,
   Implements<typeof SqlPort, typeof SqlNode>,
