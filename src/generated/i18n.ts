@@ -606,6 +606,11 @@ export class I18n {
     return '在這裏使用';
   }
 
+  /** The notice of a start whose writes failed for lack of space. */
+  get storageFull(): string {
+    return '儲存空間不足，部分資料未能儲存。請騰出空間後重新開啟應用程式。';
+  }
+
   /** The notice of a start where the browser gives the page no private storage. */
   get noPrivateStorage(): string {
     return '此瀏覽器未有為本頁提供私人儲存空間，離開後不會保留任何記錄。';
@@ -1064,6 +1069,10 @@ export class _I18n_zh_CN extends I18n {
 
   override get useHere(): string {
     return '在这里使用';
+  }
+
+  override get storageFull(): string {
+    return '储存空间不足，部分资料未能储存。请腾出空间后重新开启应用程式。';
   }
 
   override get noPrivateStorage(): string {

@@ -11,6 +11,7 @@ export function testModels() {
     onlineUpdateWordList: jest.fn(async () => undefined),
     onlineUpdateInactivateSimilarWordGroup: jest.fn(async () => undefined),
     init: jest.fn(async () => undefined),
+    ready: Promise.resolve(),
     learnedWordCount: 0,
     totalWordCount: 0,
     getWordByWord: () => VyxWord.empty(),
