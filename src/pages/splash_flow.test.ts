@@ -1,28 +1,13 @@
 import { existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
-import { BoxHelper } from '@/helpers/box_helper';
-import { tempFolderPerTest } from '@/helpers/box/testing';
 import { pinyinList } from '@/includes/all_pinyin';
-import { setAssetBytes } from '../platform/assets.node';
-import { files, setDocumentsPath } from '../platform/files.node';
+import { files } from '../platform/files.node';
 import { isStorageFull, SplashFlow, type SplashMessage, unpackedMarker } from './splash_flow';
+import { startFilesPerTest } from './testing';
 
-const folder = tempFolderPerTest();
+const folder = startFilesPerTest(zipSync({ 'a1.mp3': new Uint8Array([1]), 'a2.mp3': new Uint8Array([2]) }));
 const mp3 = () => join(folder(), 'mp3');
-const archive = zipSync({ 'a1.mp3': new Uint8Array([1]), 'a2.mp3': new Uint8Array([2]) });
-
-beforeEach(async () => {
-  setDocumentsPath(folder());
-  setAssetBytes('audio/sound_data.zip', archive);
-  jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
-  await BoxHelper.init(folder());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setAssetBytes('audio/sound_data.zip', null);
-  await BoxHelper.close();
-});
 
 /** A flow on stand-in models, recording what it reports; `ready` is the word store's first load. */
 function flowWith(ready: Promise<void> = Promise.resolve()) {
