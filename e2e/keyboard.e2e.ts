@@ -14,10 +14,10 @@ const ringShown = (page: Page) =>
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   });
 
-/** Presses Tab until the element `testId` has the focus; fails after `most` presses. */
-async function tabTo(page: Page, testId: string, most = 12): Promise<void> {
+/** Presses Tab (or Shift+Tab) until the element `testId` has the focus; fails after `most` presses. */
+async function tabTo(page: Page, testId: string, { most = 12, key = 'Tab' } = {}): Promise<void> {
   for (let i = 0; i < most; i++) {
-    await page.keyboard.press('Tab');
+    await page.keyboard.press(key);
     if ((await focused(page)) === testId) return;
   }
   throw new Error(`Tab never reached ${testId}`);
@@ -40,7 +40,8 @@ test('by keys alone from the splash through the terms and the tour (arrow keys) 
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('tour-skip')).toHaveText('跳過');
 
-  await tabTo(page, 'tour-carousel');
+  // The slides have the focus as the tour shows.
+  await expect.poll(() => focused(page)).toBe('tour-carousel');
   expect(await ringShown(page)).toBe(true);
   const title = page.getByTestId('tour-title');
   const first = await title.textContent();
@@ -56,9 +57,7 @@ test('by keys alone from the splash through the terms and the tour (arrow keys) 
   for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowLeft');
   await expect(title).toHaveText(first!);
   await expect(page.getByTestId('tour-skip')).toHaveText('完成');
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toBe('tour-skip');
+  await tabTo(page, 'tour-skip', { most: 3, key: 'Shift+Tab' });
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('home-page')).toBeVisible();
 

@@ -81,20 +81,53 @@ function _getTourContent(texts: I18n, page: number): string {
   return [texts.tourContent1, texts.tourContent2, texts.tourContent3, texts.tourContent4, texts.tourContent5][page] ?? '';
 }
 
+/**
+ * The slide's text: as high as it needs, up to `maxHeight` (or filling its column), beyond which it scrolls with
+ * the platform's scroll bar in view.
+ */
+function TourText({ text, fontSize, maxHeight, fill }: { text: string; fontSize: number; maxHeight?: number; fill: boolean }) {
+  return (
+    <ScrollView
+      style={fill ? styles.textFill : { flexGrow: 0, maxHeight }}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+      testID="tour-text"
+    >
+      <Text style={[styles.contentText, { fontSize }]} testID="tour-content">
+        {text}
+      </Text>
+    </ScrollView>
+  );
+}
+
 /** Five slides about the app; reaching the last or leaving marks the first launch as done. */
 export function TourPage({ exitPage }: TourPageProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A window wider than high (a phone turned, a desktop) puts the text beside the slides.
+  const wide = width > height;
+  const [band, setBand] = useState<{ width: number; height: number } | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const [isLastPage, setIsLastPage] = useState(false);
   const shown = useRef({ page: 0, last: false });
+  const slides = useRef<View>(null);
 
   useEffect(() => {
     system.setSystemBars('edgeToEdge');
+    // The slides take the focus as the tour shows, so that the arrow keys turn them at once.
+    (slides.current as { focus?: () => void } | null)?.focus?.();
   }, []);
 
-  const slideWidth = width * 0.9;
+  // Upright, each slide takes 0.9 of the width, its neighbours showing at the edges. Wider, a slide is as wide
+  // as its picture at the band's height (a phone's screen, 9:16), up to 0.9 of the band, centred.
+  // Until the band is measured: the slides' column and the window less the dots.
+  const bandWidth = band?.width ?? (wide ? (width * 3) / 5 : width);
+  const bandHeight = band?.height ?? height - dotsHeight;
+  const slideWidth = wide
+    ? Math.min(bandWidth * 0.9, (bandHeight - 2 * cardBorder) * pictureAspect + 2 * (cardBorder + slideGap))
+    : bandWidth * 0.9;
+  const sidePadding = (bandWidth - slideWidth) / 2;
   const onSlideChanged = (index: number) => {
     if (index === shown.current.page) return; // scroll events within one slide
     shown.current.page = index;
@@ -117,8 +150,16 @@ export function TourPage({ exitPage }: TourPageProps) {
     aimed.current = Math.min(Math.max(index, 0), slideCount - 1);
     scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: true });
   };
+  // A new slide width (the band measured, the window resized) keeps the slide shown.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: false });
+  }, [slideWidth]);
   const snap = (x: number) => {
     const exact = x / slideWidth;
+    if (Math.abs(exact - aimed.current) < 0.02) {
+      settle.current.from = null; // at the slide it was sent to
+      return;
+    }
     const moved = exact - (settle.current.from ?? exact);
     settle.current.from = null;
     const target = moved > 1 / 6 ? Math.ceil(exact) : moved < -1 / 6 ? Math.floor(exact) : Math.round(exact);
@@ -187,74 +228,90 @@ export function TourPage({ exitPage }: TourPageProps) {
       onPointerLeave={endDrag}
       {...({ onKeyDown } as object)}
     >
-      <SafeAreaView style={styles.page}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
-            {_getTourTitle(texts, currentPage)}
-          </Text>
-          <Pressable
-            onPress={skipOrFinish}
-            accessibilityRole="button"
-            testID="tour-skip"
-            style={({ pressed }) => [
-              styles.skip,
-              {
-                borderColor: isLastPage ? accent : '#FFFFFF',
-                backgroundColor: pressed ? 'rgba(255,255,255,0.3)' : isLastPage ? accent : 'transparent',
-              },
-            ]}
-          >
-            <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }]}>{isLastPage ? texts.tourFinish : texts.tourSkip}</Text>
-          </Pressable>
+      <SafeAreaView style={[styles.page, wide && styles.sideBySide]}>
+        <View style={wide ? styles.textColumn : undefined}>
+          <View style={styles.titleRow}>
+            <Text style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
+              {_getTourTitle(texts, currentPage)}
+            </Text>
+            <Pressable
+              onPress={skipOrFinish}
+              accessibilityRole="button"
+              testID="tour-skip"
+              style={({ pressed }) => [
+                styles.skip,
+                {
+                  borderColor: isLastPage ? accent : '#FFFFFF',
+                  backgroundColor: pressed ? 'rgba(255,255,255,0.3)' : isLastPage ? accent : 'transparent',
+                },
+              ]}
+            >
+              <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }]}>{isLastPage ? texts.tourFinish : texts.tourSkip}</Text>
+            </Pressable>
+          </View>
+          <TourText
+            text={_getTourContent(texts, currentPage)}
+            // The body text's size, no larger than the title's on a large window.
+            fontSize={Math.min(theme.textTheme.bodyMedium.fontSize ?? sp(theme, 20), sp(theme, 20))}
+            maxHeight={wide ? undefined : height * 0.4}
+            fill={wide}
+          />
         </View>
-        <ScrollView style={styles.contentBand} contentContainerStyle={styles.content}>
-          <Text style={[styles.contentText, { fontSize: theme.textTheme.bodyMedium.fontSize }]}>
-            {_getTourContent(texts, currentPage)}
-          </Text>
-        </ScrollView>
-        <View
-          style={styles.carouselBand}
-          onPointerDown={onPointerDown}
-        >
-          <ScrollView
+        <View style={wide ? styles.slidesColumn : styles.slidesBand}>
+          <View
+            ref={slides}
+            style={styles.carouselBand}
+            onPointerDown={onPointerDown}
+            onLayout={(e) => setBand({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
             role="group"
             focusable
             accessibilityLabel={`${_getTourTitle(texts, currentPage)} ${currentPage + 1}/${slideCount}`}
-            ref={scroller}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={slideWidth}
-            decelerationRate="fast"
-            disableIntervalMomentum
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
             testID="tour-carousel"
           >
-            {Array.from({ length: slideCount }, (_, i) => (
-              <View key={i} style={[styles.slide, { width: slideWidth }]}>
-                <View style={styles.card}>
-                  <Image
-                    source={tourPicture(i, system.os, texts.lang)}
-                    style={styles.picture}
-                    resizeMode="contain"
-                    accessibilityIgnoresInvertColors
-                    accessibilityLabel={_getTourTitle(texts, i)}
-                  />
+            <ScrollView
+              ref={scroller}
+              horizontal
+              focusable={false}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={slideWidth}
+              decelerationRate="fast"
+              disableIntervalMomentum
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              contentContainerStyle={{ paddingHorizontal: sidePadding }}
+              testID="tour-scroller"
+            >
+              {Array.from({ length: slideCount }, (_, i) => (
+                <View key={i} style={[styles.slide, { width: slideWidth }]}>
+                  <View style={styles.card}>
+                    <Image
+                      source={tourPicture(i, system.os, texts.lang)}
+                      style={styles.picture}
+                      resizeMode="contain"
+                      accessibilityIgnoresInvertColors
+                      accessibilityLabel={_getTourTitle(texts, i)}
+                    />
+                  </View>
                 </View>
-              </View>
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.dots} testID="tour-dots">
+            {Array.from({ length: slideCount }, (_, i) => (
+              <View key={i} style={[styles.dot, { backgroundColor: i === currentPage ? 'rgba(255,255,255,0.9)' : 'rgba(255,255,255,0.3)' }]} />
             ))}
-          </ScrollView>
-        </View>
-        <View style={styles.dots} testID="tour-dots">
-          {Array.from({ length: slideCount }, (_, i) => (
-            <View key={i} style={[styles.dot, { backgroundColor: i === currentPage ? 'rgba(255,255,255,0.9)' : 'rgba(255,255,255,0.3)' }]} />
-          ))}
+          </View>
         </View>
       </SafeAreaView>
     </View>
   );
 }
+
+/** A picture's width to its height: a phone's screen. */
+const pictureAspect = 9 / 16;
+const cardBorder = 6;
+const dotsHeight = 50;
+const slideGap = 6;
 
 // No text is selected while a mouse drags the slides (the browser's own style; phones select nothing anyway).
 const unselectable = { userSelect: 'none' } as ViewStyle;
@@ -273,20 +330,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipLabel: { color: '#FFFFFF' },
-  contentBand: { flex: 2 },
-  content: { marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
-  contentText: { color: 'rgba(255,255,255,0.94)', textAlign: 'justify' },
-  carouselBand: { flex: 8 },
-  slide: { height: '100%', paddingHorizontal: 6 },
+  sideBySide: { flexDirection: 'row' },
+  textColumn: { flex: 2 },
+  slidesColumn: { flex: 3 },
+  slidesBand: { flex: 1 },
+  textFill: { flex: 1 },
+  contentText: { color: 'rgba(255,255,255,0.94)', textAlign: 'justify', marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
+  carouselBand: { flex: 1 },
+  slide: { height: '100%', paddingHorizontal: slideGap },
   card: {
     flex: 1,
     backgroundColor: '#FFFFFF',
     borderColor: '#FFFFFF',
-    borderWidth: 6,
+    borderWidth: cardBorder,
     borderRadius: 24,
     overflow: 'hidden',
   },
   picture: { flex: 1, width: '100%', borderRadius: 20 },
-  dots: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dots: { height: dotsHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2 },
 });
