@@ -113,7 +113,7 @@ test('the tour snaps to whole slides after a swipe', async ({ page }) => {
   await page.getByTestId('splash').click();
   await expect(page.getByTestId('agree')).toHaveText('同意', { timeout: 7000 });
   await page.getByTestId('agree').click();
-  const carousel = page.getByTestId('tour-scroller');
+  const carousel = page.getByTestId('tour-carousel');
   await expect(carousel).toBeVisible();
   const box = (await carousel.boundingBox())!;
   const slide = 390 * 0.9;

@@ -62,7 +62,7 @@ for (const { size, simplified, fontSize } of cases) {
       expect(textSize).toBeLessThanOrEqual(titleSize);
       for (const id of ['tour-carousel', 'tour-dots', 'tour-skip']) await expect(page.getByTestId(id)).toBeInViewport({ ratio: 1 });
       // Upright, a slide takes 0.9 of the width; wider, it is as wide as its picture at the slides' height.
-      const card = (await page.getByTestId('tour-scroller').locator(':scope > div > div').nth(slide - 1).boundingBox())!;
+      const card = (await page.getByTestId('tour-carousel').locator(':scope > div > div').nth(slide - 1).boundingBox())!;
       if (!wide) expect(card.width).toBeCloseTo(size.width * 0.9, 0);
       else expect(card.width).toBeLessThan(slides.height * 0.6 + 30);
       await page.keyboard.press('ArrowRight');

@@ -108,7 +108,7 @@ test('opened from the settings page, the terms and the tour close themselves at 
 
 test('the tour marks the first launch done on reaching its last slide and then offers to finish', async () => {
   await open('/tour');
-  const carousel = screen.getByTestId('tour-scroller');
+  const carousel = screen.getByTestId('tour-carousel');
   const scrollTo = (x: number) =>
     act(async () => fireEvent.scroll(carousel, { nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: 2000, height: 500 }, layoutMeasurement: { width: 750, height: 500 } } }));
   const slide = 750 * 0.9;

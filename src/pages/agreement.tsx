@@ -52,7 +52,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
   const close = () => setOpen(false);
   return (
     <View style={styles.switch} ref={anchor} collapsable={false}>
-      <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
+      <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button" accessibilityLabel={current.label}>
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
@@ -154,7 +154,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       <View style={styles.column}>
         <View style={styles.heading}>
           <View style={styles.side} />
-          <Text style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
             {texts.agreement}
           </Text>
           <ScriptSwitch lang={texts.lang} onChanged={switchScript} />

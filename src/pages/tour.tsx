@@ -111,12 +111,13 @@ export function TourPage({ exitPage }: TourPageProps) {
   const [currentPage, setCurrentPage] = useState(0);
   const [isLastPage, setIsLastPage] = useState(false);
   const shown = useRef({ page: 0, last: false });
-  const slides = useRef<View>(null);
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     system.setSystemBars('edgeToEdge');
-    // The slides take the focus as the tour shows, so that the arrow keys turn them at once.
-    (slides.current as { focus?: () => void } | null)?.focus?.();
+    // The slides take the focus as the tour shows, so that the arrow keys turn them at once (where there is a
+    // keyboard focus to take).
+    (scroller.current?.getScrollableNode() as { focus?: () => void } | null)?.focus?.();
   }, []);
 
   // Upright, each slide takes 0.9 of the width, its neighbours showing at the edges. Wider, a slide is as wide
@@ -141,12 +142,14 @@ export function TourPage({ exitPage }: TourPageProps) {
 
   // Snaps to whole slides where the scroll view does not (a browser): once scrolling has been still for a moment,
   // it goes on to the slide the swipe was heading for, or back when it moved less than a sixth of a slide.
-  const scroller = useRef<ScrollView>(null);
   const settle = useRef<{ timer: ReturnType<typeof setTimeout> | null; from: number | null }>({ timer: null, from: null });
   useEffect(() => () => clearTimeout(settle.current.timer ?? undefined), []);
-  // The slide the carousel is on or moving to: keys pressed while it moves count from there.
+  // The slide the carousel is on or moving to: keys pressed while it moves count from there. `steering` while
+  // the carousel moves there by itself: a pause on the way (a busy page) does not make it settle short.
   const aimed = useRef(0);
+  const steering = useRef(false);
   const goToSlide = (index: number) => {
+    steering.current = true;
     aimed.current = Math.min(Math.max(index, 0), slideCount - 1);
     scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: true });
   };
@@ -158,6 +161,11 @@ export function TourPage({ exitPage }: TourPageProps) {
     const exact = x / slideWidth;
     if (Math.abs(exact - aimed.current) < 0.02) {
       settle.current.from = null; // at the slide it was sent to
+      steering.current = false;
+      return;
+    }
+    if (steering.current) {
+      goToSlide(aimed.current);
       return;
     }
     const moved = exact - (settle.current.from ?? exact);
@@ -173,6 +181,7 @@ export function TourPage({ exitPage }: TourPageProps) {
   const onPointerDown = (event: PointerEvent) => {
     if (event.nativeEvent.pointerType !== 'mouse' || event.nativeEvent.button !== 0) return;
     event.preventDefault();
+    steering.current = false;
     drag.current = { x: event.nativeEvent.clientX, scrollX: scrollX.current };
     settle.current.from = shown.current.page;
   };
@@ -231,7 +240,7 @@ export function TourPage({ exitPage }: TourPageProps) {
       <SafeAreaView style={[styles.page, wide && styles.sideBySide]}>
         <View style={wide ? styles.textColumn : undefined}>
           <View style={styles.titleRow}>
-            <Text style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
+            <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
               {_getTourTitle(texts, currentPage)}
             </Text>
             <Pressable
@@ -246,7 +255,10 @@ export function TourPage({ exitPage }: TourPageProps) {
                 },
               ]}
             >
-              <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }]}>{isLastPage ? texts.tourFinish : texts.tourSkip}</Text>
+              {/* Dark on the secondary colour, as the theme sets text on it: white there is too faint to read. */}
+              <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }, isLastPage && styles.finishLabel]}>
+                {isLastPage ? texts.tourFinish : texts.tourSkip}
+              </Text>
             </Pressable>
           </View>
           <TourText
@@ -259,19 +271,17 @@ export function TourPage({ exitPage }: TourPageProps) {
         </View>
         <View style={wide ? styles.slidesColumn : styles.slidesBand}>
           <View
-            ref={slides}
             style={styles.carouselBand}
             onPointerDown={onPointerDown}
             onLayout={(e) => setBand({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
-            role="group"
-            focusable
-            accessibilityLabel={`${_getTourTitle(texts, currentPage)} ${currentPage + 1}/${slideCount}`}
-            testID="tour-carousel"
+            testID="tour-slides"
           >
             <ScrollView
               ref={scroller}
               horizontal
-              focusable={false}
+              role="group"
+              focusable
+              accessibilityLabel={`${_getTourTitle(texts, currentPage)} ${currentPage + 1}/${slideCount}`}
               showsHorizontalScrollIndicator={false}
               snapToInterval={slideWidth}
               decelerationRate="fast"
@@ -279,7 +289,7 @@ export function TourPage({ exitPage }: TourPageProps) {
               onScroll={onScroll}
               scrollEventThrottle={32}
               contentContainerStyle={{ paddingHorizontal: sidePadding }}
-              testID="tour-scroller"
+              testID="tour-carousel"
             >
               {Array.from({ length: slideCount }, (_, i) => (
                 <View key={i} style={[styles.slide, { width: slideWidth }]}>
@@ -330,12 +340,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipLabel: { color: '#FFFFFF' },
+  finishLabel: { color: 'rgba(0,0,0,0.87)' },
   sideBySide: { flexDirection: 'row' },
   textColumn: { flex: 2 },
   slidesColumn: { flex: 3 },
   slidesBand: { flex: 1 },
   textFill: { flex: 1 },
-  contentText: { color: 'rgba(255,255,255,0.94)', textAlign: 'justify', marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
+  // White, not the 94 % the layout once had: that is short of the contrast body text needs on the blue.
+  contentText: { color: '#FFFFFF', textAlign: 'justify', marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
   carouselBand: { flex: 1 },
   slide: { height: '100%', paddingHorizontal: slideGap },
   card: {

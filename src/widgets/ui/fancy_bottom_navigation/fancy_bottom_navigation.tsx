@@ -134,8 +134,7 @@ export function FancyBottomNavigation({
       {/* The circle repeats the selected tab's icon: nothing to read. */}
       <Animated.View
         pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        aria-hidden
         style={[styles.group, { top: groupTop, width: groupWidth, left }]}
       >
         <View style={[styles.clip, { width: clip.width, height: clip.height }]}>

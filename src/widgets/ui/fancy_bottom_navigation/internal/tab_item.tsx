@@ -46,7 +46,7 @@ export function TabItem({ tabKey, title, label, iconData, selected, onTap, title
     >
       <Animated.Text
         numberOfLines={1}
-        importantForAccessibility="no"
+        aria-hidden
         style={[
           styles.title,
           { color: titleColor, fontSize: sp(theme, 14) },
@@ -56,8 +56,7 @@ export function TabItem({ tabKey, title, label, iconData, selected, onTap, title
         {title}
       </Animated.Text>
       <Animated.View
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
+        aria-hidden
         style={[
           styles.icon,
           {
