@@ -15,6 +15,7 @@ import { setDocumentsPath } from './platform/files.node';
 import { askRelease, holdElsewhere, resetSingleTab, singleTab, takeOverCount } from './platform/single_tab.node';
 import { AppRoot, MyApp, startUp } from './main';
 import { testModels } from './pages/testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   setDocumentsPath(folder());
   systemCalls.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   // The splash unpacks while the tests go on: a small archive is done before the folder is removed.
   setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
 });
@@ -63,6 +65,7 @@ test('a failing step is passed over on its own; without a documents folder the b
   const found = await startUp(steps);
   for (const step of steps) expect(step).toHaveBeenCalledTimes(1);
   expect(found).toEqual({ documentsPath: '', deviceLocale: 'zh_TW' });
+  expect(takeLogged()).toEqual(['start-up: no documents folder', 'start-up: orientation lock refused']);
   expect(BoxHelper.box('preferences').isInMemory).toBe(true);
   expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
   expect(readdirSync(folder())).toEqual([]);
@@ -77,7 +80,7 @@ test('a change of the preferences rebuilds the app in the new script without res
   expect(await screen.findByText(new I18n().tapToStart)).toBeTruthy();
 
   await act(async () => {
-    BoxHelper.writeLocaleCode('CN');
+    await BoxHelper.writeLocaleCode('CN');
     I18n.locale = zhCN;
   });
   expect(screen.getByTestId('tap-to-start')).toHaveTextContent(new _I18n_zh_CN().tapToStart);

@@ -38,8 +38,8 @@ const keys = getterNames(I18n.prototype);
 const ownKeys = keys.filter((k) => !givenKeys.has(k));
 
 describe('text sets', () => {
-  test('131 keys, each a non-empty text in both scripts; simplified overrides all but the 19 shared', () => {
-    expect(keys).toHaveLength(131);
+  test('133 keys, each a non-empty text in both scripts; simplified overrides all but the 19 shared', () => {
+    expect(keys).toHaveLength(133);
     for (const key of keys) {
       expect(typeof hk[key]).toBe('string');
       expect(hk[key].length).toBeGreaterThan(0);
@@ -71,7 +71,7 @@ describe('text sets', () => {
   });
 
   test('our own simplified texts are the traditional ones in simplified characters', () => {
-    expect(ownKeys).toHaveLength(81);
+    expect(ownKeys).toHaveLength(83);
     for (const key of ownKeys) {
       expect({ key, text: cn[key] }).toEqual({ key, text: toSimplified(hk[key]) });
     }
@@ -108,6 +108,9 @@ describe('text sets', () => {
     expect(cn.startWithTips).toContain('{0}');
     expect(new _I18n_zh_HK().resetAllFinished('測驗記錄')).toBe('已重設測驗記錄');
     expect(new _I18n_zh_CN().resetAllFinished('')).toBe('已重设');
+    const [tc, sc] = [new _I18n_zh_HK(), new _I18n_zh_CN()];
+    expect(tc.resetAllFinished(tc.resetBothItems(tc.resetUserData, tc.resetQuiz))).toBe('已重設使用者資料及測驗記錄');
+    expect(sc.resetAllFinished(sc.resetBothItems(sc.resetUserData, sc.resetQuiz))).toBe('已重设使用者资料及测验记录');
     expect(hk.socialShareUrl).toMatch(/^https:\/\/[^/]+\/vexilune\/$/);
   });
 });

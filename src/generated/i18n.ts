@@ -76,6 +76,11 @@ export class I18n {
     return `已重設${item}`;
   }
 
+  /** The reset item when both the user data and the quiz records are reset. */
+  resetBothItems(userData: string, quizRecords: string): string {
+    return `${userData}及${quizRecords}`;
+  }
+
   /** The quiz start screen, when the word store holds fewer different pairs than questions asked. */
   quizNotEnoughWords(available: number, asked: number): string {
     if (available === 0) return '詞庫尚未載入任何詞語，暫時無法開始測驗。';
@@ -581,6 +586,16 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a start that found the word database unreadable and built it anew. */
+  get wordDatabaseRebuilt(): string {
+    return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
+  }
+
+  /** The notice after a setting that could not be stored: the one before it stays. */
+  get settingNotSaved(): string {
+    return '未能儲存設定';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -637,6 +652,10 @@ export class _I18n_zh_CN extends I18n {
 
   override resetAllFinished(item: string): string {
     return `已重设${item}`;
+  }
+
+  override resetBothItems(userData: string, quizRecords: string): string {
+    return `${userData}及${quizRecords}`;
   }
 
   override get appName(): string {
@@ -1057,6 +1076,14 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get wordDatabaseRebuilt(): string {
+    return '未能读取您的书签及测验记录，词语资料已重新建立';
+  }
+
+  override get settingNotSaved(): string {
+    return '未能储存设定';
   }
 
   override get openInOtherTab(): string {

@@ -1,6 +1,7 @@
 import { RewardStickerType, rewardStickerText, rewardStickerTypes } from '@/includes/enums';
 import type { Box } from './box/box';
 import { boxStore } from './box/store';
+import { logger } from './logger';
 
 /** The four boxes, in the order they are opened. */
 export const boxNames = ['preferences', 'rewards', 'cards', 'activities'] as const;
@@ -55,8 +56,9 @@ export const rewardKeys = {
 
 const reportedWrongTypes = new Set<string>();
 
+// Nobody waits for these writes: a failure is logged, and the store has taken the value back.
 const noWait = (write: Promise<void>): void => {
-  write.catch(() => undefined); // nobody waits for this write, so its failure goes unnoticed
+  write.catch(logger.caught('store: write')); // nobody waits for this write
 };
 
 /** The key-value store's access object: one typed getter with its default per key, and the writers. */
@@ -136,8 +138,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.fontSize);
   }
 
-  static writeFontSize(size: number): void {
-    noWait(BoxHelper.write(storedKeys.fontSize, size));
+  /** Waits for the file write: a size that could not be stored is rolled back, and the caller says so. */
+  static writeFontSize(size: number): Promise<void> {
+    return BoxHelper.write(storedKeys.fontSize, size);
   }
 
   static getTheme(): number {
@@ -152,9 +155,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.localeCode);
   }
 
-  /** `country` is "HK" or "CN". */
-  static writeLocaleCode(country: string): void {
-    noWait(BoxHelper.write(storedKeys.localeCode, `zh_${country}`));
+  /** `country` is "HK" or "CN". Waits for the file write: a code that could not be stored is rolled back. */
+  static writeLocaleCode(country: string): Promise<void> {
+    return BoxHelper.write(storedKeys.localeCode, `zh_${country}`);
   }
 
   static getAgreed(): boolean {
@@ -169,8 +172,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.dataVersion);
   }
 
-  static writeDataVersion(version: string): void {
-    noWait(BoxHelper.write(storedKeys.dataVersion, version));
+  /** Waits for the file write: the update counts as applied only once its version is stored. */
+  static writeDataVersion(version: string): Promise<void> {
+    return BoxHelper.write(storedKeys.dataVersion, version);
   }
 
   // "rewards"

@@ -1,14 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { I18n } from '@/generated/i18n';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { buildSettings } from '@/helpers/build_settings';
 import { logger } from '@/helpers/logger';
 import { sp, useTheme } from '@/helpers/theme_helper';
+import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { showNotice } from '@/widgets/top_snackbar';
 import { PageFrame } from './page_frame';
 
 export interface AgreementPageProps {
@@ -21,15 +24,20 @@ export function privacyPageUrl(lang: string, host: string = buildSettings.webHos
   return `https://${host}/${lang === 'sc' ? 'sc/' : ''}aboutus/#privacy`;
 }
 
-/** Stores the chosen script; the root then rebuilds everything in it. */
+/**
+ * Stores the chosen script; the root then rebuilds everything in it. When the script cannot be stored, the one
+ * before comes back (the store has kept it) and a notice in it says so.
+ */
 export function switchScript(lang: string): void {
-  if (lang === 'hk') {
-    BoxHelper.writeLocaleCode('HK');
-    I18n.locale = zhHK;
-  } else {
-    BoxHelper.writeLocaleCode('CN');
-    I18n.locale = zhCN;
-  }
+  const before = I18n.locale;
+  const stored = BoxHelper.writeLocaleCode(lang === 'hk' ? 'HK' : 'CN');
+  I18n.locale = lang === 'hk' ? zhHK : zhCN;
+  stored.catch((e: unknown) => {
+    logger.error('script switch', e);
+    if (before) I18n.locale = before;
+    const texts = I18n.locale?.toString() === 'zh_CN' ? new _I18n_zh_CN() : new _I18n_zh_HK();
+    showNotice(texts.settingNotSaved, InfoType.error);
+  });
 }
 
 const scripts = [
@@ -40,6 +48,7 @@ const scripts = [
 /** The script switch: the script in use, opening a menu of both. */
 function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: string) => void }) {
   const theme = useTheme();
+  const texts = useI18n();
   const [open, setOpen] = useState(false);
   // The menu opens over the switch, drawn once the switch's place on screen is known.
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -55,18 +64,24 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
       <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button" accessibilityLabel={current.label}>
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        {/* A tap anywhere outside the menu closes it. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+      <Dialog
+        visible={open}
+        title={texts.changeLanguage}
+        onCancel={close}
+        animation="none"
+        placement="free"
+        veil="clear"
+        backdropTestID="script-menu-scrim"
+      >
         <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
               key={s.lang}
-              accessibilityRole="button"
               onPress={() => {
                 close();
                 onChanged(s.lang);
               }}
+              accessibilityRole="menuitem"
               testID={`script-${s.lang}`}
             >
               <Text
@@ -80,7 +95,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -96,8 +111,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   }, []);
 
   // The countdown starts after the first frame and ends at 0 or with the page.
+  const initialCountdown = useRef(countdown);
   useEffect(() => {
-    if (countdown <= 0) return;
+    if (initialCountdown.current <= 0) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setInterval(() => {
@@ -112,13 +128,11 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-    // Started once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const accept = () => {
     if (countdown >= 1) return;
-    BoxHelper.writeAgreed(true).catch(() => undefined);
+    BoxHelper.writeAgreed(true).catch(logger.caught('agreement: store the answer'));
     if (exitPage === '/settings') {
       AppNavigator.pop();
       return;
@@ -127,7 +141,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   };
 
   const decline = async () => {
-    await BoxHelper.writeAgreed(false).catch(() => undefined);
+    await BoxHelper.writeAgreed(false).catch(logger.caught('agreement: store the answer'));
     system.exitApp(0);
   };
 
@@ -175,7 +189,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
             <Text
               accessibilityRole="link"
               style={[paragraph, styles.link]}
-              onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('terms: privacy page'))}
+              onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
               testID="privacy-link"
             >
               {privacyUrl}

@@ -1,16 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { logger } from '@/helpers/logger';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
+import { useModel } from '@/provider/init_value';
 import { ListTab } from '@/tabs/list_tab';
 import { QuizTab } from '@/tabs/quiz_tab';
 import { UserTab } from '@/tabs/user_tab';
-import { showNotice } from '@/widgets/top_snackbar';
+import { enterMs, exitMs, showNotice, stayMs } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
 import { PageFrame } from './page_frame';
 
@@ -40,27 +43,29 @@ function ExitDialog({
   texts: I18n;
 }) {
   return (
-    <Modal transparent visible={visible} onRequestClose={() => onAnswer(false)} animationType="fade">
-      <Pressable accessible={false} style={styles.scrim} onPress={() => onAnswer(false)} testID="exit-scrim">
-        <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="exit-dialog">
-          <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
-          <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} testID="exit-ok">
-              <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onAnswer(false)}
-              style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
-              testID="exit-cancel"
-            >
-              <Text style={{ fontSize: sp(theme, 20), color: theme.scaffoldBackgroundColor }}>{texts.cancel}</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      title={texts.quitApp}
+      onCancel={() => onAnswer(false)}
+      backdropTestID="exit-scrim"
+      testID="exit-dialog"
+    >
+      <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
+      <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable onPress={() => onAnswer(true)} accessibilityRole="button" testID="exit-ok">
+          <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
+          testID="exit-cancel"
+        >
+          <Text style={{ fontSize: sp(theme, 20), color: theme.scaffoldBackgroundColor }}>{texts.cancel}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
@@ -73,6 +78,7 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
   const [showNavigation, setShowNavigation] = useState(true);
   const [navigationKey, setNavigationKey] = useState(1);
   const [exitShown, setExitShown] = useState(false);
+  const similarWords = useModel('similarWord');
   const laidOut = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -112,7 +118,16 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     if (laidOut.current) return;
     laidOut.current = true;
     noticeTimer.current = setTimeout(() => {
-      if (showRewardSnackBar === true) showNotice(texts.gotNewMedal, InfoType.medal);
+      // A word database built anew at this start is told once, before the medal notice.
+      similarWords
+        .takeDatabaseRecoveredNotice()
+        .then((rebuilt) => {
+          if (rebuilt) showNotice(texts.wordDatabaseRebuilt, InfoType.error);
+          if (showRewardSnackBar !== true) return;
+          if (!rebuilt) showNotice(texts.gotNewMedal, InfoType.medal);
+          else noticeTimer.current = setTimeout(() => showNotice(texts.gotNewMedal, InfoType.medal), enterMs + stayMs + exitMs);
+        })
+        .catch(logger.caught('home: notices'));
     }, 250);
   };
 
@@ -176,8 +191,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   barFirst: { flex: 1, flexDirection: 'column-reverse' },
   barBox: { justifyContent: 'flex-end', overflow: 'visible', zIndex: 1 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', borderRadius: 4, padding: 24 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 30 },
   ok: { fontWeight: 'bold', marginRight: 20 },

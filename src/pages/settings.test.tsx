@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { AppNavigator } from '@/helpers/app_navigator';
@@ -17,6 +17,7 @@ import { reviewBehaviour, reviewCalls } from '../platform/review.node';
 import { shareBehaviour, sharedTexts } from '../platform/share.node';
 import { system, systemCalls } from '../platform/system.node';
 import { testModels } from './testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -56,6 +57,7 @@ beforeEach(() => {
   notices = [];
   jest.spyOn(snackbar, 'showNotice').mockImplementation((message, kind) => void notices.push([message, kind]));
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -105,6 +107,25 @@ describe('settings page', () => {
     expect(events('settings')).toEqual([{ app_font_size: 2 }]);
   });
 
+  test('a script or font size that cannot be stored: the page stays as stored and says so in its script', async () => {
+    await openSettings();
+    jest.spyOn(BoxHelper, 'writeLocaleCode').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(BoxHelper, 'writeFontSize').mockRejectedValueOnce(new Error('disk full'));
+    await press('settings-lang');
+    await press('settings-lang-cn');
+    await wait(50);
+    expect(screen.getByTestId('settings-title')).toHaveTextContent(hk.navSettings);
+    expect(I18n.locale?.toString()).toBe('zh_HK');
+    await press('settings-font');
+    await press('settings-font-large');
+    expect(BoxHelper.getFontSize()).toBe(1);
+    expect(notices).toEqual([
+      [hk.settingNotSaved, InfoType.error],
+      [hk.settingNotSaved, InfoType.error],
+    ]);
+    expect(takeLogged()).toEqual(['script switch: disk full', 'font size: disk full']);
+  });
+
   test('one section open at a time: opening the other closes the first at once; closing leaves none 250 ms later', async () => {
     await openSettings();
     await press('settings-lang');
@@ -118,6 +139,18 @@ describe('settings page', () => {
     await wait(250);
     expect(screen.queryByTestId('settings-lang-children')).toBeNull();
     expect(screen.queryByTestId('settings-font-children')).toBeNull();
+  });
+
+  test('a section opened with none open is marked open only 250 ms later: the other opened meanwhile leaves it open until then', async () => {
+    await openSettings();
+    await press('settings-lang');
+    await wait(100);
+    await press('settings-font');
+    expect(screen.getByTestId('settings-lang-children')).toBeTruthy();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+    await wait(400);
+    expect(screen.queryByTestId('settings-lang-children')).toBeNull();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
   });
 
   test('tour and terms replace the page and return to the page below at their end', async () => {
@@ -144,19 +177,21 @@ describe('settings page', () => {
     ['hk', 'https://vexilune.invalid/aboutus/#privacy'],
     ['sc', 'https://vexilune.invalid/sc/aboutus/#privacy'],
   ])('the privacy page in script %s; a failing open changes nothing', async (lang, url) => {
-    if (lang === 'sc') BoxHelper.writeLocaleCode('CN');
+    if (lang === 'sc') await BoxHelper.writeLocaleCode('CN');
     await openSettings();
     await press('settings-privacy');
     expect(systemCalls).toContain(`open:${url}`);
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no browser'));
     await press('settings-privacy');
     expect(screen.getByTestId('settings-page')).toBeTruthy();
+    expect(takeLogged()).toEqual(['settings: open the privacy page: no browser']);
   });
 
   test('the about block shows the data version, "220701" when nothing is stored', async () => {
     await openSettings();
     expect(screen.getByTestId('settings-data-version')).toHaveTextContent(`${hk.dataVersion} 220701`);
     expect(screen.getByTestId('settings-version')).toHaveTextContent(new RegExp(`^${hk.version} \\d+\\.\\d+`));
+    expect(screen.getByTestId('settings-version')).toHaveTextContent(`${hk.version} 1.2`, { exact: true });
   });
 });
 
@@ -188,6 +223,7 @@ describe('review', () => {
     ['the question fails', { availabilityFails: true }, ['isAvailable', 'listing']],
     ['the prompt fails', { requestFails: true }, ['isAvailable', 'requestReview', 'listing']],
   ])('%s: the store listing opens instead', async (_, behaviour, calls) => {
+    allowLogged('settings: in-app review');
     Object.assign(reviewBehaviour, behaviour);
     await openSettings();
     await press('settings-review');
@@ -204,6 +240,7 @@ describe('review', () => {
     await wait(1500);
     expect(screen.getByTestId('review-todo')).toBeTruthy();
     expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(0);
+    expect(takeLogged()).toEqual(['settings: in-app review: prompt refused', 'settings: store listing: no store']);
   });
 });
 
@@ -246,8 +283,9 @@ describe('share sheet', () => {
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no app'));
     await press('share-twitter');
     expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
+    expect(takeLogged()).toEqual(['share: open: no app']);
     await press('share-close');
-    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull()); // after its slide out
   });
 });
 
@@ -270,7 +308,7 @@ describe('reset dialog', () => {
     expect(BoxHelper.getRewardStickers()[RewardStickerType.addBookmark10]).toBe(4);
     expect(app.progressUpdated).toBe(true);
     expect(notices).toEqual([[hk.resetAllFinished(hk.resetUserData), InfoType.info]]);
-    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull()); // after its fade
   });
 
   test('the quiz records wait five seconds; unticking ends the wait; unticking both disables the confirmation', async () => {
@@ -310,5 +348,6 @@ describe('reset dialog', () => {
     expect(BoxHelper.getFirstLaunch()).toBe(false);
     expect(app.progressUpdated).toBe(false);
     expect(notices).toEqual([[hk.resetFailed, InfoType.error]]);
+    expect(takeLogged()).toEqual(['reset: disk full']);
   });
 });

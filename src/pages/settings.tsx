@@ -1,22 +1,22 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { appVersion, buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { logger } from '@/helpers/logger';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InAppReviewAvailability, InfoType } from '@/includes/enums';
 import { review } from '@/platform/review';
 import { system } from '@/platform/system';
-import { MdiIcon } from '@/widgets/mdi_icon';
+import { MaterialIcon, type MaterialIconName, MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
 import { ResetDialog } from '@/widgets/reset_dialog';
 import { ShareSheet } from '@/widgets/share_sheet';
+import { countMedal } from '@/widgets/medal_count';
 import { showNotice } from '@/widgets/top_snackbar';
 import { privacyPageUrl, switchScript } from './agreement';
 import { PageFrame } from './page_frame';
@@ -27,7 +27,7 @@ type Section = '' | 'lang' | 'font';
 
 /** Opens the maker's privacy page in the browser; a failure to open it changes nothing. */
 export function openPrivacyPage(lang: string): Promise<void> {
-  return system.openUrl(privacyPageUrl(lang)).catch(() => undefined);
+  return system.openUrl(privacyPageUrl(lang)).catch(logger.caught('settings: open the privacy page'));
 }
 
 /**
@@ -39,14 +39,15 @@ export async function requestAppReview(availability: InAppReviewAvailability): P
     try {
       await review.requestReview();
       return true;
-    } catch {
-      // the store listing instead
+    } catch (e) {
+      logger.warn('settings: in-app review', e); // the store listing instead
     }
   }
   try {
     await review.openStoreListing(buildSettings.storeIds);
     return true;
-  } catch {
+  } catch (e) {
+    logger.warn('settings: store listing', e);
     return false;
   }
 }
@@ -175,7 +176,8 @@ function Choice({ theme, label, chosen, onPress, testID }: {
 function readOr<T>(read: () => T, fallback: T): T {
   try {
     return read();
-  } catch {
+  } catch (e) {
+    logger.warn('settings: read a stored value', e);
     return fallback;
   }
 }
@@ -248,7 +250,11 @@ export function SettingsPage() {
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { locale: `zh-${country}` } });
   };
   const chooseFontSize = (size: 1 | 2) => {
-    BoxHelper.writeFontSize(size);
+    // A size that cannot be stored is rolled back by the store, and the page rebuilt in the size before.
+    BoxHelper.writeFontSize(size).catch((e: unknown) => {
+      logger.error('font size', e);
+      showNotice(texts.settingNotSaved, InfoType.error);
+    });
     void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { font_size: size } });
   };
 
@@ -257,9 +263,7 @@ export function SettingsPage() {
     if (!(await requestAppReview(reviewAvailability))) return;
     later(1500, () => {
       setAppReviewed(true);
-      const stickers = new RewardStickers();
-      stickers.refresh();
-      void stickers.reviewApp().then((earned) => earned && showNotice(texts.gotNewMedal, InfoType.medal), () => undefined);
+      countMedal(texts, (stickers) => stickers.reviewApp());
     });
   };
 
@@ -267,9 +271,7 @@ export function SettingsPage() {
   const fontSize = readOr(BoxHelper.getFontSize, 1);
   const iconColor = String(theme.textTheme.bodyLarge.color);
   const iconSize = 26;
-  const material = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-    <MaterialIcons name={name} size={iconSize} color={iconColor} />
-  );
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={iconColor} />;
   const mdi = (codePoint: number) => <MdiIcon codePoint={codePoint} size={iconSize} color={iconColor} />;
   const loading = reviewAvailability === InAppReviewAvailability.loading;
   const divider = <View style={[styles.divider, { backgroundColor: theme.unselectedWidgetColor }]} />;

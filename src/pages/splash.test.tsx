@@ -15,6 +15,7 @@ import type { FullScreenAd } from '@/platform/ads';
 import { hideTopSnackBar } from '@/widgets/top_snackbar';
 import { formatStartTime, unpackedMarker } from './splash';
 import { startFilesPerTest, testModels } from './testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -113,6 +114,7 @@ test('a failed unpacking still lets the user start, leaving the folder for the n
   await tapToStart();
   expect(await screen.findByTestId('agreement-title')).toBeTruthy();
   expect(readdirSync(mp3())).toEqual([]);
+  expect(takeLogged()).toEqual(['splash: unpack the recordings: Not a zip archive']);
 });
 
 test.each([
@@ -134,6 +136,7 @@ test('a medal for the day of use is announced on the home page; a failing count 
   await BoxHelper.writeAgreed(true);
   BoxHelper.writeFirstLaunch(false);
   jest.spyOn(RewardStickers.prototype, 'useApp').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('box closed'));
+  allowLogged('medals: count');
   const first = start();
   await tapToStart();
   fireEvent(await screen.findByTestId('home-page'), 'layout', layout);

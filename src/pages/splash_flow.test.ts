@@ -17,8 +17,7 @@ function flowWith(ready: Promise<void> = Promise.resolve()) {
     models: {
       similarWord: {
         ready,
-        onlineUpdateWordList: jest.fn(async () => undefined),
-        onlineUpdateInactivateSimilarWordGroup: jest.fn(async () => undefined),
+        applyOnlineUpdate: jest.fn(async () => undefined),
         init: jest.fn(async () => undefined),
       },
       ad: { interstitialAd: null, interstitialAdFinishCoolDown: true, showInterstitialAd: jest.fn() },

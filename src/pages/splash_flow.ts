@@ -1,7 +1,6 @@
 // The start-up steps behind the splash screen, without drawing: the content update, the start-time file, the
 // recordings check and unpacking, the progress they report, and leaving for the next page. The splash draws what
 // this reports; tests run it without rendering.
-import { RewardStickers } from '@/class/reward_stickers';
 import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { buildSettings } from '@/helpers/build_settings';
@@ -12,6 +11,7 @@ import { extractArchive } from '@/helpers/unzip';
 import { pinyinList } from '@/includes/all_pinyin';
 import { assets } from '@/platform/assets';
 import { files, joinPath } from '@/platform/files';
+import { countMedalEvent } from '@/widgets/medal_count';
 
 /** The line under the bar: a text key, or nothing. */
 export type SplashMessage = 'checkingUpdates' | 'updatingNewData' | 'checkingSystemData' | 'updatingSystemData' | '';
@@ -58,16 +58,10 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
     const documents = await files.documentsPath();
     const folder = joinPath(documents, 'mp3');
     const [exists, finished] = await Promise.all([files.exists(folder), files.exists(joinPath(documents, unpackedMarker))]);
-    const count =
-      exists && finished
-        ? await countRecordings(folder).catch((e: unknown) => {
-            logger.warn('splash: listing the recordings', e);
-            return -1;
-          })
-        : -1;
+    const count = exists && finished ? await countRecordings(folder).catch(logger.caughtAs('splash: count the recordings', -1)) : -1;
     return { exists, complete: count === pinyinList.length };
   } catch (e) {
-    logger.warn('splash: recordings check', e);
+    logger.warn('splash: inspect the recordings', e);
     return { exists: true, complete: false }; // emptied and filled again to be sure
   }
 }
@@ -79,16 +73,7 @@ export function decideNextPage(): RouteName {
 }
 
 /** Counts today's use for the medals; a failure counts as no new medal. */
-export async function countDayOfUse(): Promise<boolean> {
-  try {
-    const stickers = new RewardStickers();
-    stickers.refresh();
-    return await stickers.useApp();
-  } catch (e) {
-    logger.warn('splash: counting the day of use', e);
-    return false;
-  }
-}
+export const countDayOfUse = () => countMedalEvent((stickers) => stickers.useApp());
 
 /** Whether `error` says that the device's storage is full. */
 export function isStorageFull(error: unknown): boolean {
@@ -143,7 +128,7 @@ export class SplashFlow {
   }
 
   private failed(where: string, error: unknown): void {
-    logger.warn(`splash: ${where}`, error);
+    logger.error(`splash: ${where}`, error);
     if (!isStorageFull(error) || this.storageFullSaid || this.disposed) return;
     this.storageFullSaid = true;
     this.options.onStorageFull();
@@ -199,14 +184,14 @@ export class SplashFlow {
       const job = await unpacking;
       if (complete) {
         // A copy of the archive left by an unpacking that was cut short.
-        files.remove(joinPath(documents, 'sound_data.zip')).catch(logger.caught('splash: left-over archive copy'));
+        files.remove(joinPath(documents, 'sound_data.zip')).catch(logger.caught('splash: remove the archive copy'));
       } else {
         this.stopSimulatedProgress();
       }
       job?.show();
       Mp3Player.audioFolderPath = mp3Folder;
     } catch (e) {
-      this.failed('recordings check', e);
+      this.failed('recordings folder', e);
       this._updateProgress(1, '');
     }
   }
@@ -243,10 +228,10 @@ export class SplashFlow {
         });
         await files.writeText(marker, String(written));
       } catch (e) {
-        this.failed('unpacking the recordings', e);
+        this.failed('unpack the recordings', e);
       }
       report(1, '');
-      if (copy) await files.remove(copy).catch(logger.caught('splash: archive copy'));
+      if (copy) await files.remove(copy).catch(logger.caught('splash: remove the archive copy'));
     };
     void run();
     return {

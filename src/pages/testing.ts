@@ -4,6 +4,7 @@ import { setAssetBytes } from '../platform/assets.node';
 import { setDocumentsPath } from '../platform/files.node';
 import { BoxHelper } from '@/helpers/box_helper';
 import { tempFolderPerTest } from '@/helpers/box/testing';
+import { allowLogged } from '@/helpers/testing';
 import { VyxWord } from '@/class/vyx_word';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { AdModel } from '@/provider/ad_model';
@@ -13,8 +14,8 @@ import { ads } from '@/platform/ads';
 
 export function testModels() {
   const words = Object.assign(new ChangeNotifier(), {
-    onlineUpdateWordList: jest.fn(async () => undefined),
-    onlineUpdateInactivateSimilarWordGroup: jest.fn(async () => undefined),
+    applyOnlineUpdate: jest.fn(async () => undefined),
+    takeDatabaseRecoveredNotice: jest.fn(async () => false),
     init: jest.fn(async () => undefined),
     ready: Promise.resolve(),
     learnedWordCount: 0,
@@ -43,6 +44,7 @@ export function startFilesPerTest(archive: Uint8Array): () => string {
     setDocumentsPath(folder());
     setAssetBytes('audio/sound_data.zip', archive);
     jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+    allowLogged('content update');
     await BoxHelper.init(folder());
   });
   afterEach(async () => {

@@ -9,6 +9,7 @@ import { Utility } from '@/helpers/utility';
 import { useModel } from '@/provider/init_value';
 import { FitLine } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
+import { logger } from '@/helpers/logger';
 
 const green = '#66BB6A';
 /** The quiz card's edge on the page background. */
@@ -43,7 +44,7 @@ function AnswerLine({ wordId, word, answer, isCorrect, fullPinYin, syllables, pa
   const unanswered = answer === '' || answer === '-';
   const play = () => {
     if (wordId === 0 || syllables.length === 0) return; // a word the store no longer holds has no recordings
-    void mp3.play(wordId, syllables, Date.now()).catch(() => undefined);
+    void mp3.play(wordId, syllables, Date.now()).catch(logger.caught('quiz history: play'));
   };
   return (
     <View style={styles.line} testID={testID}>

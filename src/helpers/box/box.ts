@@ -1,7 +1,8 @@
 import { files } from '@/platform/files';
 import type { BoxLock } from '@/platform/box_lock';
 import { ChangeNotifier } from '@/helpers/change_notifier';
-import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
+import { logger } from '@/helpers/logger';
+import { BoxFormatError, encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
 
 /** The files behind an open box. */
 export interface BoxFiles {
@@ -62,22 +63,34 @@ export class Box extends ChangeNotifier {
     super();
   }
 
-  /** Rebuilds the box from its file's bytes; answers where the last good frame ends. */
-  load(bytes: Uint8Array): number {
+  /**
+   * Rebuilds the box from its file's bytes, frame by frame up to the first that is damaged or cannot be read;
+   * answers where the last good frame ends, and the unreadable frame's error when one stopped it.
+   */
+  load(bytes: Uint8Array): { end: number; unreadable: BoxFormatError | null } {
     const entries = this.entries;
-    // One lookup per frame: nothing holds an entry yet, so a later frame of a key simply replaces it.
-    const end = parseFrames(bytes, (key, value, offset, length) => {
-      if (value === undefined) {
-        if (entries.delete(key)) this.deleted++;
-        return;
-      }
-      const size = entries.size;
-      entries.set(key, { value, store: 0, offset, length, fileValue: value });
-      if (entries.size === size) this.deleted++;
-    });
+    let end: number;
+    let unreadable: BoxFormatError | null = null;
+    try {
+      // One lookup per frame: nothing holds an entry yet, so a later frame of a key simply replaces it.
+      end = parseFrames(bytes, (key, value, offset, length) => {
+        if (value === undefined) {
+          if (entries.delete(key)) this.deleted++;
+          return;
+        }
+        const size = entries.size;
+        entries.set(key, { value, store: 0, offset, length, fileValue: value });
+        if (entries.size === size) this.deleted++;
+      });
+    } catch (e) {
+      if (!(e instanceof BoxFormatError)) throw e;
+      // The frames before it are in; it and what follows go as a damaged tail does.
+      unreadable = e;
+      end = e.offset;
+    }
     this.liveFrames = entries.size;
     this.writePos = end;
-    return end;
+    return { end, unreadable };
   }
 
   get isInMemory(): boolean {
@@ -180,7 +193,7 @@ export class Box extends ChangeNotifier {
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.queue.then(job);
-    this.queue = run.catch(() => undefined);
+    this.queue = run.catch(() => undefined); // the caller of `run` gets the failure; the queue goes on
     return run;
   }
 
@@ -199,7 +212,7 @@ export class Box extends ChangeNotifier {
       await files.appendBytes(file.boxPath, bytes);
     } catch (e) {
       this.tailDirty = true;
-      await this.cutTail(file).catch(() => undefined);
+      await this.cutTail(file).catch(logger.caught(`box ${this.name}: cut the tail`));
       for (const q of stores) this.rollBack(q.key, q.entry, q.store);
       throw e;
     }
@@ -242,7 +255,7 @@ export class Box extends ChangeNotifier {
     this.compacting = true;
     const file = this.file;
     this.enqueue(() => this.compact(file))
-      .catch(() => undefined) // the box file stays as it was and usable
+      .catch(logger.caught(`box ${this.name}: compaction`)) // the box file stays as it was and usable
       .finally(() => (this.compacting = false));
   }
 
@@ -261,7 +274,7 @@ export class Box extends ChangeNotifier {
       await files.writeBytes(file.compactionPath, out);
       await files.rename(file.compactionPath, file.boxPath);
     } catch (e) {
-      await files.remove(file.compactionPath).catch(() => undefined);
+      await files.remove(file.compactionPath).catch(logger.caught(`box ${this.name}: remove the compaction file`));
       throw e;
     }
     pos = 0;

@@ -1,6 +1,7 @@
 import { lockBox } from '@/platform/box_lock';
 import { files, joinPath } from '@/platform/files';
 import { Box } from './box';
+import { logger } from '@/helpers/logger';
 
 export const boxExtension = '.box';
 export const compactionExtension = '.compact';
@@ -56,22 +57,22 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
     const boxFiles = { boxPath, compactionPath, lock };
     let box = new Box(name, boxFiles);
     let bytes: Uint8Array;
-    let end: number;
     try {
       bytes = await files.readBytes(boxPath);
-      end = box.load(bytes);
     } catch (e) {
       const aside = paths.unreadablePath(Date.now());
       await files.rename(boxPath, aside);
       await files.writeBytes(boxPath, new Uint8Array(0));
-      await pruneSideFiles(folder, name, unreadableExtension).catch(() => undefined);
+      await pruneSideFiles(folder, name, unreadableExtension).catch(logger.caught(`box ${name}: prune old copies`));
       box = new Box(name, boxFiles);
       box.problem = new Error(`Box "${name}" could not be read and starts empty, its file moved to ${aside}: ${message(e)}`);
       return box;
     }
+    const { end, unreadable } = box.load(bytes);
     if (end < bytes.length) {
+      const cutPath = paths.cutPath(Date.now());
       try {
-        await files.writeBytes(paths.cutPath(Date.now()), bytes.slice(end));
+        await files.writeBytes(cutPath, bytes.slice(end));
       } catch (e) {
         // Cut without a copy, the tail would be gone: leave the file whole and write nothing to it.
         await lock.release();
@@ -81,11 +82,14 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
         return kept;
       }
       await files.truncate(boxPath, end);
-      await pruneSideFiles(folder, name, cutExtension).catch(() => undefined);
+      await pruneSideFiles(folder, name, cutExtension).catch(logger.caught(`box ${name}: prune old tails`));
+      if (unreadable) {
+        box.problem = new Error(`Box "${name}" keeps the frames before an unreadable one; the rest is in ${cutPath}: ${unreadable.message}`);
+      }
     }
     return box;
   } catch (e) {
-    await lock.release().catch(() => undefined);
+    await lock.release().catch(logger.caught(`box ${name}: release the lock`));
     if (e instanceof Error) e.message = `Could not open box "${name}": ${e.message}`;
     throw e;
   }
