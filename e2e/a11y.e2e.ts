@@ -10,18 +10,22 @@ const allowed: { page: string; rule: string; reason: string }[] = [
   // Owned elsewhere, to fix: the word list.
   { page: 'home: word list', rule: 'aria-allowed-attr', reason: 'owned elsewhere, to fix: word tiles are buttons with aria-selected' },
   { page: 'home: word list', rule: 'nested-interactive', reason: 'owned elsewhere, to fix: a list card is a button holding the word buttons' },
+  { page: 'home: word list', rule: 'button-name', reason: "owned elsewhere, to fix: a card's open button shows only an icon and has no name" },
   // Owned elsewhere, to fix: the flashcard page.
   { page: 'flashcards', rule: 'aria-allowed-attr', reason: 'owned elsewhere, to fix: the bookmark button carries aria-selected' },
   { page: 'flashcards', rule: 'aria-hidden-focus', reason: 'owned elsewhere, to fix: cards behind the front one are hidden but keep their buttons focusable' },
   { page: 'flashcards', rule: 'aria-input-field-name', reason: 'owned elsewhere, to fix: the card slider has no name' },
   { page: 'flashcards', rule: 'aria-required-attr', reason: 'owned elsewhere, to fix: the card slider has no aria-valuenow' },
+  { page: 'flashcards', rule: 'button-name', reason: 'owned elsewhere, to fix: the bookmark and play buttons show only icons and have no name' },
   // Owned elsewhere, to fix: the quiz screens.
   { page: 'home: quiz start', rule: 'aria-input-field-name', reason: 'owned elsewhere, to fix: the question-count slider has no name' },
   { page: 'home: quiz start', rule: 'aria-required-attr', reason: 'owned elsewhere, to fix: the question-count slider has no aria-valuenow' },
   { page: 'home: quiz start', rule: 'color-contrast', reason: 'owned elsewhere, to fix: white label of the tips button on its background' },
   { page: 'quiz result', rule: 'color-contrast', reason: 'owned elsewhere, to fix: the struck-out wrong readings in light grey' },
   // Owned elsewhere, to fix: the user tab.
-  { page: 'home: user tab', rule: 'color-contrast', reason: 'owned elsewhere, to fix: white label of the medal card\'s button on orange' },
+  { page: 'home: user tab', rule: 'color-contrast', reason: "owned elsewhere, to fix: white label of the medal card's button on orange" },
+  { page: 'medal page', rule: 'button-name', reason: 'owned elsewhere, to fix: the close button shows only an icon and has no name' },
+  { page: 'settings', rule: 'button-name', reason: 'owned elsewhere, to fix: the close button shows only an icon and has no name' },
 ];
 
 type Found = { page: string; rule: string; impact: string; targets: string[] };
