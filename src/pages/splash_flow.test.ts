@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { pinyinList } from '@/includes/all_pinyin';
 import { files } from '../platform/files.node';
+import { StorageFullError } from '../platform/sql.node';
 import { isStorageFull, SplashFlow, type SplashMessage, unpackedMarker } from './splash_flow';
 import { startFilesPerTest } from './testing';
 
@@ -104,13 +105,14 @@ test('a failure that is not for lack of space says nothing', async () => {
 });
 
 test.each([
-  [{ name: 'QuotaExceededError' }, true],
-  [{ code: 'ENOSPC' }, true],
-  [{ code: 'SQLITE_FULL' }, true],
+  [Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' }), true],
+  [Object.assign(new Error('no room'), { code: 'ENOSPC' }), true],
   [new Error('SQLITE_FULL: database or disk is full'), true],
+  [new StorageFullError('No room to write the database'), true],
+  [new Error('Wrote 4294967288 of 1853 bytes'), true],
   [new Error('NotFoundError'), false],
+  [new Error('Wrote 12 bytes'), false],
   [null, false],
-  ['quota', false],
 ])('isStorageFull(%p) is %p', (error, expected) => {
   expect(isStorageFull(error)).toBe(expected);
 });

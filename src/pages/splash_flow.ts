@@ -11,6 +11,7 @@ import { extractArchive } from '@/helpers/unzip';
 import { pinyinList } from '@/includes/all_pinyin';
 import { assets } from '@/platform/assets';
 import { files, joinPath } from '@/platform/files';
+import { sqlFailureKind } from '@/platform/sql';
 import { countMedalEvent } from '@/widgets/medal_count';
 
 /** The line under the bar: a text key, or nothing. */
@@ -75,16 +76,13 @@ export function decideNextPage(): RouteName {
 /** Counts today's use for the medals; a failure counts as no new medal. */
 export const countDayOfUse = () => countMedalEvent((stickers) => stickers.useApp());
 
+// A write through a synchronous handle that stops short: the browser's way of saying the storage is full there.
+const shortWrite = /^Wrote \d+ of \d+ bytes$/;
+
 /** Whether `error` says that the device's storage is full. */
 export function isStorageFull(error: unknown): boolean {
-  const { name, code, message } = (error ?? {}) as { name?: unknown; code?: unknown; message?: unknown };
-  return (
-    name === 'QuotaExceededError' ||
-    name === 'StorageFullError' ||
-    code === 'ENOSPC' ||
-    code === 'SQLITE_FULL' ||
-    (typeof message === 'string' && /SQLITE_FULL|database or disk is full|no space left|quota/i.test(message))
-  );
+  if (sqlFailureKind(error) === 'full') return true;
+  return error instanceof Error && (error.name === 'QuotaExceededError' || shortWrite.test(error.message));
 }
 
 /** What the splash reads of the shared models. */
