@@ -2,7 +2,9 @@
 // script chosen there; using it there hands the stores over, and what either tab wrote is kept.
 import { expect, test, type Page } from '@playwright/test';
 import { firstStartToHome } from './app_files';
+import { atCpuRate, phoneSlowdown } from './cpu';
 import { fakeContentService } from './fake_service';
+import { median } from './list_helpers';
 
 /** Bookmarks the group of the first card on the flashcard page, and goes back to the list. */
 async function bookmark(page: Page, group: number): Promise<void> {
@@ -40,21 +42,12 @@ test('a second tab shows its page within a second; taking over keeps every value
   first.on('pageerror', (e) => errors.push(`first: ${e}`));
   await firstStartToHome(first, '?ads_fail_interstitial=-1', { simplified: true });
   await bookmark(first, 1);
-  // The floor: a start of the same build to the splash's first frame, with the stores free.
-  await first.reload();
-  const splashAt = await shownAt(first, 'progress-bar');
-  await splashToHome(first);
 
   const second = await context.newPage();
   second.on('pageerror', (e) => errors.push(`second: ${e}`));
   await fakeContentService(second, { kind: 'same' });
   await second.goto('/?ads_fail_interstitial=-1');
-  const otherTabAt = await shownAt(second, 'other-tab');
-  console.log(
-    `[perf] second tab: its page shows ${Math.round(otherTabAt)} ms after the navigation ` +
-      `(floor: a start to the splash's first frame ${Math.round(splashAt)} ms, ratio ${(otherTabAt / splashAt).toFixed(2)})`,
-  );
-  expect(otherTabAt).toBeLessThan(1000);
+  expect(await shownAt(second, 'other-tab')).toBeLessThan(1000);
   await expect(second.getByTestId('other-tab-title')).toHaveText('Sonalith 已在另一个分页开启');
   await expect(second.getByTestId('use-here')).toHaveText('在这里使用');
   await expect(first.getByTestId('list-card-bookmark-1')).toBeVisible(); // the first tab runs on
@@ -87,4 +80,31 @@ test('a tab waiting for the stores starts by itself when the tab holding them cl
   await first.close();
   await splashToHome(second);
   await expect(second.getByTestId('list-card-1')).toBeVisible();
+});
+
+test('figures: a second tab\'s own page beside the app\'s first frame, at full and at phone speed', async ({ context }) => {
+  test.setTimeout(120_000);
+  const first = await context.newPage();
+  await firstStartToHome(first, '?ads_fail_interstitial=-1');
+  for (const rate of [1, phoneSlowdown]) {
+    const floors: number[] = [];
+    const pages: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const second = await context.newPage();
+      await fakeContentService(second, { kind: 'same' });
+      // The floor: the same page's first frame of the app (drawn while it asks for the stores).
+      const [floor, page] = await atCpuRate(second, rate, async () => {
+        await second.goto('/');
+        return [await shownAt(second, 'starting'), await shownAt(second, 'other-tab')];
+      });
+      floors.push(floor);
+      pages.push(page);
+      await second.close();
+    }
+    const [page, floor] = [median(pages), median(floors)];
+    console.log(
+      `[perf] second tab at ${rate}x CPU, navigation to its own page: median ${Math.round(page)} ms; floor (the app's ` +
+        `first frame): ${Math.round(floor)} ms; ratio ${(page / floor).toFixed(2)}x, ${Math.round(page - floor)} ms after it`,
+    );
+  }
 });
