@@ -9,6 +9,7 @@ test.describe.configure({ mode: 'serial' });
 let page: Page;
 const errors: string[] = [];
 const exitText = '確定要離開應用程式？';
+const duringQuizText = '您正在進行測驗，如果您現在離開，系統將會記錄您未完成測驗。確定要離開應用程式嗎？';
 // No interstitial when a start leaves the splash.
 const noAds = '?ads_fail_interstitial=-1';
 
@@ -83,7 +84,7 @@ test('Back on home asks the exit question; Back, Escape or cancel keep the user 
   await expect(page.getByText(exitText)).toHaveCount(0);
 });
 
-test('Back on the flashcard page closes it with the card shown marked; Forward does not open it again', async () => {
+test('Back on the flashcard page closes its dialog, then the page with the card shown marked; Forward does not open it again', async () => {
   await page.getByTestId('list-card-open-3').click();
   await expect(page.getByTestId('flashcard-number')).toHaveText('3/520');
   expect(hash()).toBe('#/flashcardHero');
@@ -98,6 +99,13 @@ test('Back on the flashcard page closes it with the card shown marked; Forward d
       .split('-')
       .pop(),
   );
+
+  // With a dialog open, Back closes the dialog first.
+  await page.getByTestId('flashcard-number').click();
+  await expect(page.getByTestId('goto-dialog')).toBeVisible();
+  await back();
+  await expect(page.getByTestId('goto-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('flashcard-number')).toHaveText('4/520');
 
   await back();
   await expect(page.getByTestId('flashcard-page')).toHaveCount(0);
@@ -145,23 +153,20 @@ test('a link to a page of a first start begins with the splash and the terms', a
   await other.close();
 });
 
-// The question pages do not listen to the back action yet: until they do, Back there asks the home page's exit
-// question (with its warning about the running quiz).
-test.fixme('Back in the middle of a quiz asks the leave question, and leaving keeps the user on the quiz tab', async ({ browser }) => {
+test('Back in the middle of a quiz asks before leaving, warning that a quiz is running; cancel keeps the questions', async ({ browser }) => {
   const page = await browser.newPage();
   await firstStartToHome(page, noAds);
   await page.getByTestId('tab-1').click();
   await slideToFive(page);
   await page.getByTestId('quiz-start-button').click();
   await expect(page.getByTestId('quiz-questions')).toBeVisible();
-  await back(page);
-  await expect(page.getByTestId('leave-dialog')).toBeVisible();
-  await page.getByTestId('leave-cancel').click();
-  await expect(page.getByTestId('leave-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('quiz-questions')).toBeVisible();
-  await back(page);
-  await expect(page.getByTestId('leave-dialog')).toBeVisible();
-  await page.getByTestId('leave-ok').click();
-  await expect(page.getByTestId('quiz-start')).toBeVisible();
+  for (let i = 0; i < 2; i++) {
+    await back(page);
+    await expect(page.getByText(duringQuizText)).toBeVisible();
+    await page.getByTestId('exit-cancel').click();
+    await expect(page.getByText(duringQuizText)).toHaveCount(0);
+    await expect(page.getByTestId('quiz-questions')).toBeVisible();
+    await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+  }
   await page.close();
 });
