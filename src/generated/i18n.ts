@@ -651,6 +651,29 @@ export class I18n {
   get daysAgo(): string {
     return '天前';
   }
+
+  /** The page of a tab that finds the app open in another tab. */
+  get openInOtherTab(): string {
+    return 'Sonalith 已在另一個分頁開啟';
+  }
+
+  get openInOtherTabContent(): string {
+    return '同一時間只可在一個分頁使用。在這裏使用時，另一個分頁會停止，所有記錄都會保留。';
+  }
+
+  get useHere(): string {
+    return '在這裏使用';
+  }
+
+  /** The notice of a start whose writes failed for lack of space. */
+  get storageFull(): string {
+    return '儲存空間不足，部分資料未能儲存。請騰出空間後重新開啟應用程式。';
+  }
+
+  /** The notice of a start where the browser gives the page no private storage. */
+  get noPrivateStorage(): string {
+    return '此瀏覽器未有為本頁提供私人儲存空間，離開後不會保留任何記錄。';
+  }
 }
 
 /** The default texts, for Hong Kong and every Chinese locale other than mainland China. */
@@ -1137,6 +1160,26 @@ export class _I18n_zh_CN extends I18n {
 
   override get settingNotSaved(): string {
     return '未能储存设定';
+  }
+
+  override get openInOtherTab(): string {
+    return 'Sonalith 已在另一个分页开启';
+  }
+
+  override get openInOtherTabContent(): string {
+    return '同一时间只可在一个分页使用。在这里使用时，另一个分页会停止，所有记录都会保留。';
+  }
+
+  override get useHere(): string {
+    return '在这里使用';
+  }
+
+  override get storageFull(): string {
+    return '储存空间不足，部分资料未能储存。请腾出空间后重新开启应用程式。';
+  }
+
+  override get noPrivateStorage(): string {
+    return '此浏览器未有为本页提供私人储存空间，离开后不会保留任何记录。';
   }
 }
 

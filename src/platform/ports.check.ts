@@ -28,6 +28,10 @@ import type * as FocusPort from './focus';
 import type * as FocusNative from './focus.native';
 import type * as FocusNode from './focus.node';
 import type * as FocusWeb from './focus.web';
+import type * as SingleTabPort from './single_tab';
+import type * as SingleTabNative from './single_tab.native';
+import type * as SingleTabNode from './single_tab.node';
+import type * as SingleTabWeb from './single_tab.web';
 import type * as SqlPort from './sql';
 import type * as SqlNative from './sql.native';
 import type * as SqlNode from './sql.node';
@@ -62,6 +66,9 @@ export type PortConformance = [
   Implements<typeof FocusPort, typeof FocusNative>,
   Implements<typeof FocusPort, typeof FocusWeb>,
   Implements<typeof FocusPort, typeof FocusNode>,
+  Implements<typeof SingleTabPort, typeof SingleTabNative>,
+  Implements<typeof SingleTabPort, typeof SingleTabWeb>,
+  Implements<typeof SingleTabPort, typeof SingleTabNode>,
   Implements<typeof SqlPort, typeof SqlNative>,
   Implements<typeof SqlPort, typeof SqlWeb>,
   Implements<typeof SqlPort, typeof SqlNode>,

@@ -26,6 +26,9 @@ export const system: SystemApi = {
     const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
     return () => subscription.remove();
   },
+  followPages() {
+    // The system's back button needs no record of the pages.
+  },
   exitApp() {
     BackHandler.exitApp();
   },
