@@ -3,6 +3,8 @@ import { firstStartToHome, shot, shots, startToHome, timeTapToDrawn, writeBox } 
 import { storeQuiz } from './quiz_rows';
 import { changeDatabase, readDatabase } from './database_file';
 import { pick, slideToFive } from './quiz_steps';
+import { atCpuRate, frameStats, type FrameRun, perfLine, phoneSlowdown, scrollFrames } from './cpu';
+import { median } from './list_helpers';
 import { progressLabel } from '../src/widgets/progress_label';
 
 
@@ -165,11 +167,26 @@ test('after a five-question quiz with four right: the ring, totals and history; 
   expect(errors).toEqual([]);
 });
 
-test('the user tab with 500 stored quizzes of 20 questions: tap to history drawn, tap to an entry opened', async ({ page }) => {
-  test.setTimeout(120_000);
+test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\'s CPU: tap to history drawn, an entry opened, the history scrolled', async ({ page }) => {
+  test.setTimeout(300_000);
   await firstStartToHome(page);
+  const rates = [1, phoneSlowdown];
+  const rounds = 3;
+  /** Leaves the user tab for the word list, so that the next tap builds it anew. */
+  const leaveTab = async () => {
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('user-tab')).toHaveCount(0);
+  };
   // Floor: the same tap on the tab with an empty history.
-  const emptyTab = await tapToShown(page, userTab, 'quiz-no-history');
+  const emptyTab = new Map<number, number[]>();
+  for (const rate of rates) {
+    const runs: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      runs.push(await atCpuRate(page, rate, () => tapToShown(page, userTab, 'quiz-no-history')));
+      await leaveTab();
+    }
+    emptyTab.set(rate, runs);
+  }
 
   let newest = 0;
   await changeDatabase(page, (db) => {
@@ -178,19 +195,40 @@ test('the user tab with 500 stored quizzes of 20 questions: tap to history drawn
     })();
   });
   await startToHome(page);
-  await expect(page.getByTestId('total-quiz')).toHaveCount(0);
-  const fullTab = await tapToShown(page, userTab, `history-${newest}-title`);
-  await expect(page.getByTestId('total-quiz')).toHaveText('500');
   const title = `history-${newest}-title`;
-  const opened = await tapToShown(page, title, `history-${newest}-answer-20`);
-  await page.getByTestId(title).click(); // closed
-  await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
-  const reopened = await tapToShown(page, title, `history-${newest}-answer-20`);
-
-  const r = (n: number) => Math.round(n);
-  console.log(`[perf] user tab, tap to history drawn, 500 quizzes x 20: ${r(fullTab)} ms; floor (empty history) ${r(emptyTab)} ms; ratio ${(fullTab / emptyTab).toFixed(2)}`);
-  console.log(`[perf] history entry of 20 answers, tap to opened: ${r(opened)} ms; floor (reopened, answers loaded) ${r(reopened)} ms; ratio ${(opened / reopened).toFixed(2)}`);
-  // Targets 500 ms and 100 ms on an idle machine; looser bounds here catch gross slow-downs under parallel runs.
-  expect(fullTab).toBeLessThan(1500);
-  expect(opened).toBeLessThan(400);
+  const lastAnswer = `history-${newest}-answer-20`;
+  for (const rate of rates) {
+    const tab: number[] = [];
+    const opened: number[] = [];
+    const reopened: number[] = [];
+    const scrolls: FrameRun[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await atCpuRate(page, rate, async () => {
+        tab.push(await tapToShown(page, userTab, title));
+        await expect(page.getByTestId('total-quiz')).toHaveText('500');
+        opened.push(await tapToShown(page, title, lastAnswer));
+        await page.getByTestId(title).click(); // closed
+        await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
+        reopened.push(await tapToShown(page, title, lastAnswer));
+        await page.getByTestId(title).click();
+        await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
+        await page.waitForTimeout(1000); // the ring's fill and the closing settle first
+        scrolls.push(await scrollFrames(page, '[data-testid="quiz-history"]'));
+      });
+      await leaveTab();
+    }
+    const at = `at ${rate}x CPU`;
+    perfLine(`user tab, tap to history drawn, 500 quizzes x 20, ${at}, median of ${rounds}`, median(tab), 'same tap, empty history', median(emptyTab.get(rate)!));
+    perfLine(`history entry of 20 answers, tap to opened, ${at}, median of ${rounds} (reads the SQLite worker, which CPU slowdown does not reach)`, median(opened), 'reopened, answers loaded', median(reopened));
+    const stats = scrolls.map((run) => ({ run, ...frameStats(run.scroll) }));
+    const typical = [...stats].sort((a, b) => a.share - b.share)[Math.floor(stats.length / 2)]!;
+    const idle = frameStats(typical.run.idle);
+    perfLine(`history scrolled through 500 quizzes, frames over 33 ms, ${at}, median run of ${rounds}`, typical.over, 'idle frames over 33 ms', idle.over, `of ${typical.run.scroll.length}`);
+    perfLine(`history scrolled through 500 quizzes, worst frame, ${at}, median run of ${rounds}`, typical.worst, 'worst idle frame', idle.worst);
+    if (rate === 1) {
+      // Targets are far lower; these bounds catch gross slow-downs under parallel runs.
+      expect(median(tab)).toBeLessThan(1500);
+      expect(median(opened)).toBeLessThan(400);
+    }
+  }
 });

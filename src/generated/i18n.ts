@@ -581,6 +581,29 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** Read out for a history answer's reading that plays the word. */
+  get play(): string {
+    return '播放';
+  }
+
+  /** Read out for a history answer's mark. */
+  get answerRight(): string {
+    return '答對';
+  }
+
+  get answerWrong(): string {
+    return '答錯';
+  }
+
+  /** Read out with a medal's title on its tile. */
+  get medalEarned(): string {
+    return '已獲得';
+  }
+
+  get medalNotEarned(): string {
+    return '未獲得';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -1034,6 +1057,22 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get answerRight(): string {
+    return '答对';
+  }
+
+  override get answerWrong(): string {
+    return '答错';
+  }
+
+  override get medalEarned(): string {
+    return '已获得';
+  }
+
+  override get medalNotEarned(): string {
+    return '未获得';
   }
 }
 
