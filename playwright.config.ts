@@ -1,5 +1,4 @@
 import { defineConfig } from '@playwright/test';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('./scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 const port = Number(process.env.E2E_PORT ?? 8765);

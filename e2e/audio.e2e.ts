@@ -9,7 +9,6 @@ import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { parseMp3 } from '../scripts/audio/mp3_frames';
 import { buildHarness } from './harness/build';
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 test.use({

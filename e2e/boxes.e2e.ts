@@ -105,9 +105,7 @@ const platform = `${__dirname}/../src/platform`;
  * included.
  */
 async function bundleLayer(contents: string): Promise<string> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const esbuild = require('esbuild') as typeof import('esbuild');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { existsSync } = require('node:fs') as typeof import('node:fs');
   const built = await esbuild.build({
     stdin: { contents, resolveDir: platform, loader: 'ts' },

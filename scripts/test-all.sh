@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: type check, unit and component tests, then the browser tests against the web export.
+# Every test: lint, type check, unit and component tests, then the browser tests against the web export.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
@@ -12,6 +12,9 @@ CHROMIUM_PATH="${CHROMIUM_PATH:-$(node scripts/find-chromium.cjs --install)}" ||
 export CHROMIUM_PATH
 results="$(mktemp -d)"
 status=0
+
+echo "== lint"
+npm run --silent lint || status=1
 
 echo "== type check"
 npx tsc --noEmit -p . || status=1

@@ -6,7 +6,7 @@ import { zipSync } from 'fflate';
 import { _I18n_zh_CN, I18n } from '@/generated/i18n';
 import { zhCN } from '@/generated/locale';
 import { BoxHelper } from '@/helpers/box_helper';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { files } from '@/platform/files';
 import { setAssetBytes } from './platform/assets.node';
 import { systemCalls } from './platform/system.node';
@@ -16,7 +16,7 @@ import { testModels } from './pages/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 beforeEach(() => {
   setDocumentsPath(folder());
   systemCalls.length = 0;

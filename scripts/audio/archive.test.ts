@@ -56,8 +56,7 @@ describe('the recordings archive', () => {
 
   const content = join(root, 'src/includes/data.ts');
   (existsSync(content) ? it : it.skip)('has a recording for every token the built-in words pronounce', () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { similarWordData } = require(content) as { similarWordData: Array<{ pronouncePinYin: string }> };
+    const { similarWordData } = require(content) as { similarWordData: { pronouncePinYin: string }[] };
     const names = new Set(entries);
     const missing = similarWordData
       .flatMap((w) => w.pronouncePinYin.split(' '))

@@ -33,7 +33,7 @@ export const speaker = { loHz: 100, hiHz: 210 };
 
 export interface Shape {
   /** [u, level]: u from 0 to 1 over the voiced part, level 1 (low) to 5 (high). */
-  points: ReadonlyArray<readonly [number, number]>;
+  points: readonly (readonly [number, number])[];
   /** Length of the voiced part, seconds. */
   seconds: number;
 }
@@ -195,7 +195,7 @@ function soundsOf(base: string): { initial: string; final: string } {
 }
 
 /** Rhymes of erhua syllables: the finals in one group sound alike before the retroflex ending. */
-const erhuaRhymes: ReadonlyArray<readonly string[]> = [
+const erhuaRhymes: readonly (readonly string[])[] = [
   ['a', 'ai', 'an'],
   ['ia', 'ian'],
   ['ua', 'uai', 'uan'],
@@ -221,7 +221,7 @@ export function soundKey(name: string, names: ReadonlySet<string>): string {
  * Sets of recordings with the same bytes (`key` gives each file's bytes as a text, a hash), and those of them that
  * are not all homophones: only homophones may share their audio.
  */
-export function sharedAudio(files: ReadonlyArray<{ name: string; key: string }>, names: ReadonlySet<string>) {
+export function sharedAudio(files: readonly { name: string; key: string }[], names: ReadonlySet<string>) {
   const byKey = new Map<string, string[]>();
   for (const f of files) byKey.set(f.key, [...(byKey.get(f.key) ?? []), f.name]);
   const sets = [...byKey.values()].filter((set) => set.length > 1);

@@ -4,9 +4,9 @@
 // with writeSync to a file held open.
 import { promises as fs, closeSync, mkdtempSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Figure } from './figure';
-import { useNodePlatform } from './node_platform';
+import { installNodePlatform } from './node_platform';
 
 const FRAMES = 10_000;
 const STORES = 10_000;
@@ -28,7 +28,7 @@ async function bestByTurns(rounds: number, a: () => Promise<unknown>, b: () => P
 }
 
 export async function run(): Promise<Figure[]> {
-  useNodePlatform();
+  installNodePlatform();
   const { encodeFrame, parseFrames } = await import('../../src/helpers/box/frame');
   const { openBoxFile } = await import('../../src/helpers/box/store');
   const { rewardStickerText, rewardStickerTypes } = await import('../../src/includes/enums');

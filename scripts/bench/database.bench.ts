@@ -35,7 +35,6 @@ function bareCreate(path: string, tables: string[], content: BuiltInContent): vo
 
 function builtInContent(): BuiltInContent | null {
   if (!existsSync(dataFile)) return null;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require(dataFile) as BuiltInContent;
 }
 

@@ -7,10 +7,10 @@ import { join } from 'node:path';
 import { DatabaseHelper } from '../../src/helpers/database_helper';
 import { openDatabase } from '../../src/platform/sql.node';
 import { bestMs, type Figure } from './figure';
-import { useNodePlatform } from './node_platform';
+import { installNodePlatform } from './node_platform';
 
 export async function run(): Promise<Figure[]> {
-  useNodePlatform();
+  installNodePlatform();
   const { SimilarWordModel } = await import('../../src/provider/similar_word_model');
   const { cardLayouts } = await import('../../src/widgets/list_card_layout');
   const { EasterEggs } = await import('../../src/widgets/easter_eggs');

@@ -2,7 +2,7 @@ import Module from 'node:module';
 import { join, resolve } from 'node:path';
 
 /** As in jest: `@/platform/X` resolves to its Node implementation, and `@/…` to src. */
-export function useNodePlatform(): void {
+export function installNodePlatform(): void {
   type Resolve = (request: string, ...rest: unknown[]) => string;
   const mod = Module as unknown as { _resolveFilename: Resolve };
   const original = mod._resolveFilename;

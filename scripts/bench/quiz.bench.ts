@@ -18,7 +18,6 @@ export async function run(): Promise<Figure[]> {
     console.log('quiz: skipped, src/includes/data.ts is not there yet');
     return [];
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const content = require(dataFile) as BuiltInContent;
 
   const folder = mkdtempSync(join(tmpdir(), 'sonalith-bench-quiz-'));

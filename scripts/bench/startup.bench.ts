@@ -6,12 +6,12 @@ import { unzipSync } from 'fflate';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Figure } from './figure';
-import { useNodePlatform } from './node_platform';
+import { installNodePlatform } from './node_platform';
 
 const archivePath = resolve(__dirname, '../../assets/audio/sound_data.zip');
 
 export async function run(): Promise<Figure[]> {
-  useNodePlatform();
+  installNodePlatform();
   const { extractArchive } = await import('../../src/helpers/unzip');
   const archive = new Uint8Array(readFileSync(archivePath));
   const work = mkdtempSync(join(tmpdir(), 'sonalith-unzip-'));

@@ -15,7 +15,6 @@ const QUIZZES = 500;
 
 export async function run(): Promise<Figure[]> {
   if (!existsSync(dataFile)) return [];
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const content = require(dataFile) as BuiltInContent;
   const directory = mkdtempSync(join(tmpdir(), 'sonalith-bench-user-'));
   try {

@@ -10,7 +10,6 @@ import { appLogo, studioLogo } from './drawings';
 import { medalDrawings } from './medal_drawings';
 import { quizStartBackground } from './quiz_drawings';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 const out = resolve(__dirname, '../../assets/images');

@@ -13,7 +13,6 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { similarWordData } from '../../src/includes/data';
 import { dressing, frame, type Os, type Script } from './tour_frames';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { findChromium } = require('../find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 const root = resolve(__dirname, '../..');

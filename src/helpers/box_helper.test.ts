@@ -2,11 +2,11 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RewardStickerType, rewardStickerTypes } from '@/includes/enums';
 import { encodeFrame } from './box/frame';
-import { useTempFolder, withKeyType } from './box/testing';
+import { tempFolderPerTest, withKeyType } from './box/testing';
 import { files } from '@/platform/files';
 import { BoxHelper } from './box_helper';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 
 beforeEach(() => BoxHelper.init(folder()));
 afterEach(() => BoxHelper.close());

@@ -269,7 +269,6 @@ test('words that tie on group and position come in id order', async () => {
 
 describeWithBuiltInContent('the built-in content', () => {
   test('a new database holds 520 active groups and words 1 to 1,368 in list order', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const data = require('@/includes/data') as typeof fixtureContent;
     const { helper, directory } = helperIn(tempFolder(), { content: undefined });
     const groups = await helper.queryAllSimilarWordGroup();

@@ -149,7 +149,7 @@ const newOnlineWord = (values: SqlRow): SqlRow => ({
 function loadBuiltInContent(): BuiltInContent {
   // Required here, not imported: only the create step reads the lists, so a database made
   // earlier never loads them.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use
   return require('@/includes/data') as BuiltInContent;
 }
 

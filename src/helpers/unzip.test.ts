@@ -1,10 +1,10 @@
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { extractArchive, isPlainEntryName, maxArchiveBytes } from './unzip';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 const bytes = (text: string) => new TextEncoder().encode(text);
 
 test('unpacks every top-level entry, reporting the share done before each', async () => {

@@ -56,11 +56,12 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
       </Pressable>
       <Modal transparent visible={open} onRequestClose={close} animationType="none">
         {/* A tap anywhere outside the menu closes it. */}
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
         <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
               key={s.lang}
+              accessibilityRole="button"
               onPress={() => {
                 close();
                 onChanged(s.lang);

@@ -103,8 +103,8 @@ function GoToDialog({ visible, lastViewedCardId, theme, texts, onGo, onLastViewe
   const buttonFont = sp(theme, 18);
   return (
     <Modal transparent visible={visible} onRequestClose={onCancel} animationType="fade">
-      <Pressable style={styles.scrim} onPress={onCancel} testID="goto-scrim">
-        <Pressable style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="goto-dialog">
+      <Pressable accessible={false} style={styles.scrim} onPress={onCancel} testID="goto-scrim">
+        <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="goto-dialog">
           <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.goToFlashcard}</Text>
           <View style={styles.goRow}>
             <TextInput
@@ -112,6 +112,7 @@ function GoToDialog({ visible, lastViewedCardId, theme, texts, onGo, onLastViewe
               onChangeText={setText}
               onSubmitEditing={() => onGo(text)}
               placeholder={texts.inputNumber}
+              accessibilityLabel={texts.inputNumber}
               placeholderTextColor={theme.hintColor}
               keyboardType="number-pad"
               inputMode="numeric"

@@ -41,15 +41,16 @@ function ExitDialog({
 }) {
   return (
     <Modal transparent visible={visible} onRequestClose={() => onAnswer(false)} animationType="fade">
-      <Pressable style={styles.scrim} onPress={() => onAnswer(false)} testID="exit-scrim">
-        <Pressable style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="exit-dialog">
+      <Pressable accessible={false} style={styles.scrim} onPress={() => onAnswer(false)} testID="exit-scrim">
+        <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="exit-dialog">
           <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
           <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
           <View style={styles.dialogButtons}>
-            <Pressable onPress={() => onAnswer(true)} testID="exit-ok">
+            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} testID="exit-ok">
               <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
             </Pressable>
             <Pressable
+              accessibilityRole="button"
               onPress={() => onAnswer(false)}
               style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
               testID="exit-cancel"

@@ -185,7 +185,7 @@ function AboutBlock({ theme, texts }: { theme: AppTheme; texts: I18n }) {
     <View style={styles.about} testID="settings-about">
       <View style={styles.gap10} />
       <View style={[styles.logoBox, { backgroundColor: theme.primaryColor }]}>
-        <Image source={appLogo} style={styles.logo} />
+        <Image source={appLogo} style={styles.logo} accessibilityIgnoresInvertColors />
       </View>
       <View style={styles.gap5} />
       <Text style={[theme.textTheme.bodyLarge, styles.bold, { fontSize: sp(theme, 22) }]}>{texts.appName}</Text>

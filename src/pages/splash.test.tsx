@@ -6,7 +6,7 @@ import { zipSync } from 'fflate';
 import React from 'react';
 import { RewardStickers } from '@/class/reward_stickers';
 import { BoxHelper } from '@/helpers/box_helper';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { Mp3Player } from '@/helpers/mp3_player';
 import { pinyinList } from '@/includes/all_pinyin';
 import { AppRoot } from '@/main';
@@ -19,7 +19,7 @@ import { testModels } from './testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 const mp3 = () => join(folder(), 'mp3');
 const archive = zipSync({ 'a1.mp3': new Uint8Array([1]), 'a2.mp3': new Uint8Array([2]), 'b1.mp3': new Uint8Array([3]) });
 

@@ -297,11 +297,16 @@ export function SplashScreen() {
   const logoBox = width * appLogoFactor + 30;
   const years = `2019 - ${new Date().getFullYear()} ${texts.studioName}`;
   return (
-    <Pressable style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]} onPress={leaveSplashScreen} testID="splash">
+    <Pressable
+      accessible={false}
+      style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
+      onPress={leaveSplashScreen}
+      testID="splash"
+    >
       <View style={{ flex: topFlex }} />
       <View style={[styles.centre, { flex: logoFlex }]}>
         <View style={[styles.logoBox, { width: logoBox, height: logoBox, backgroundColor: theme.primaryColor }]}>
-          <Image source={appLogo} style={styles.appLogo} resizeMode="contain" />
+          <Image source={appLogo} style={styles.appLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <Text style={[styles.appName, { fontSize: sp(theme, 30) }]}>{texts.appName}</Text>
       </View>

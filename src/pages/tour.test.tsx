@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { zipSync } from 'fflate';
 import React from 'react';
 import { BoxHelper } from '@/helpers/box_helper';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { AppRoot } from '@/main';
 import { files } from '@/platform/files';
@@ -13,7 +13,7 @@ import { testModels } from './testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 beforeEach(async () => {
   setDocumentsPath(folder());
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));

@@ -184,7 +184,7 @@ export function TourPage({ exitPage }: TourPageProps) {
             {Array.from({ length: slideCount }, (_, i) => (
               <View key={i} style={[styles.slide, { width: slideWidth }]}>
                 <View style={styles.card}>
-                  <Image source={tourPicture(i, system.os, texts.lang)} style={styles.picture} resizeMode="contain" />
+                  <Image source={tourPicture(i, system.os, texts.lang)} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
                 </View>
               </View>
             ))}

@@ -4,10 +4,10 @@
 import * as fs from 'node:fs';
 import { join } from 'node:path';
 import { openBoxFile } from '@/helpers/box/store';
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { files } from '@/platform/files';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 const mockOpened: string[] = [];
 
 jest.mock('expo-file-system', () => {

@@ -1,8 +1,8 @@
-import { useTempFolder } from '@/helpers/box/testing';
+import { tempFolderPerTest } from '@/helpers/box/testing';
 import { files, joinPath } from '@/platform/files';
 import { setDocumentsPath } from './files.node';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 beforeEach(() => setDocumentsPath(folder()));
 
 const bytes = (...b: number[]) => Uint8Array.from(b);

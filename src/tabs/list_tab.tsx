@@ -305,6 +305,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
         onChange={onChange}
         maxLength={3}
         placeholder={texts.searchKeyword}
+        accessibilityLabel={texts.searchKeyword}
         placeholderTextColor={hintColor}
         selectionColor="#FFFFFF"
         cursorColor="#FFFFFF"

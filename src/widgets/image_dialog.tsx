@@ -101,6 +101,7 @@ export function ImageDialog({
           onLayout={(e) => setTarget(e.nativeEvent.layout)}
         >
           <Image
+            accessibilityIgnoresInvertColors
             source={source}
             style={{ width: side, height: side, opacity: flying ? 0 : 1 }}
             resizeMode="cover"
@@ -122,7 +123,7 @@ export function ImageDialog({
             height: between(from.height, target.height),
           }}
         >
-          <Image source={source} resizeMode="cover" style={styles.fill} />
+          <Image source={source} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
         </Animated.View>
       ) : null}
     </Modal>

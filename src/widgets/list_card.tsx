@@ -51,6 +51,7 @@ export const ListCard = React.memo(function ListCard({ group, isLastViewed, isFa
   return (
     <View style={[styles.outer, { height: listCardHeight(group.words.length, screenWidth) }]}>
       <Pressable
+        accessibilityRole="button"
         onPress={onCardPress}
         android_ripple={{ color: pressedColor }}
         android_disableSound={false}

@@ -28,7 +28,7 @@ export function ListCardWord({ word, testID }: ListCardWordProps) {
   if (word.wordId === 0) {
     // A blank tile takes the tap, so that it does not open the card.
     return (
-      <Pressable style={[styles.tile, box]} onPress={ignore} testID={testID} />
+      <Pressable accessible={false} style={[styles.tile, box]} onPress={ignore} testID={testID} />
     );
   }
   return <WordTile word={word} box={box} testID={testID} />;

@@ -1,7 +1,6 @@
 // The medal pictures among the app's assets, by asset path.
 import type { ImageSourcePropType } from 'react-native';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 export const medalPictures: Readonly<Record<string, ImageSourcePropType>> = {
   'assets/images/sticker01.png': require('../../assets/images/sticker01.png'),
   'assets/images/sticker01_empty.png': require('../../assets/images/sticker01_empty.png'),

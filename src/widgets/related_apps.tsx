@@ -40,9 +40,10 @@ function AppIcon({ app, selected, border, onPress, index }: {
     <Pressable onPress={onPress} style={styles.iconSlot} testID={`related-app-${index}`} accessibilityRole="button">
       <View style={[styles.icon, selected && { borderColor: border, borderWidth: 5 }]}>
         {state === 'failed' ? (
-          <Image source={makerLogo} style={styles.fallback} resizeMode="contain" testID="related-app-fallback" />
+          <Image source={makerLogo} style={styles.fallback} resizeMode="contain" testID="related-app-fallback" accessibilityIgnoresInvertColors />
         ) : (
           <Image
+            accessibilityIgnoresInvertColors
             source={{ uri: app.thumbnail, cache: 'force-cache' }}
             style={styles.thumbnail}
             resizeMode="cover"

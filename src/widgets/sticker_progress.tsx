@@ -44,9 +44,9 @@ function EmptySticker({ stickerIndex, imageName, tileSize, progressRatio, sticke
   const theme = useTheme();
   const fill = Math.max(0, Math.min(1, Number.isNaN(progressRatio) ? 0 : progressRatio));
   return (
-    <Pressable onPress={() => onStickerTap(stickerIndex)} style={styles.tile} testID={`sticker-${stickerIndex}`}>
+    <Pressable accessibilityRole="button" onPress={() => onStickerTap(stickerIndex)} style={styles.tile} testID={`sticker-${stickerIndex}`}>
       <View style={{ width: tileSize, height: tileSize }}>
-        <Image source={medalPicture(`${imageName}_empty`)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-empty`} />
+        <Image source={medalPicture(`${imageName}_empty`)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-empty`} accessibilityIgnoresInvertColors />
         {showPercentage ? (
           <View style={styles.percentage} pointerEvents="none">
             <Text style={{ fontSize: sp(theme, 20), fontWeight: '700', color: theme.textTheme.bodyLarge.color }} testID={`sticker-${stickerIndex}-percentage`}>
@@ -80,9 +80,9 @@ function TappableSticker({ stickerIndex, imageName, tileSize, stickerTitle, onSt
     picture.current?.measureInWindow((x, y, width, height) => open(width > 0 ? { x, y, width, height } : null));
   };
   return (
-    <Pressable onPress={onPress} style={styles.tile} testID={`sticker-${stickerIndex}`}>
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.tile} testID={`sticker-${stickerIndex}`}>
       <View ref={picture} style={{ width: tileSize, height: tileSize }}>
-        <Image source={medalPicture(imageName)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-earned`} />
+        <Image source={medalPicture(imageName)} style={{ width: tileSize, height: tileSize }} testID={`sticker-${stickerIndex}-earned`} accessibilityIgnoresInvertColors />
       </View>
       {opened ? null : <View style={styles.dot} testID={`sticker-${stickerIndex}-dot`} />}
       <Title text={stickerTitle} />

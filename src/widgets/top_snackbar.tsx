@@ -140,7 +140,7 @@ function NoticeView({ notice }: { notice: Notice }) {
 
   return (
     <Animated.View style={{ transform: [{ translateY: offset }, { scale }] }}>
-      <Pressable onPressIn={pressIn} onPress={() => leave(notice.id)} testID="top-snackbar-touch">
+      <Pressable accessibilityRole="button" onPressIn={pressIn} onPress={() => leave(notice.id)} testID="top-snackbar-touch">
         {notice.content}
       </Pressable>
     </Animated.View>

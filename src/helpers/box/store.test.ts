@@ -4,9 +4,9 @@ import { files } from '@/platform/files';
 import type { Box } from './box';
 import { encodeFrame, UtcDate, type BoxValue } from './frame';
 import { BoxStore, openBoxFile } from './store';
-import { useTempFolder, withKeyType } from './testing';
+import { tempFolderPerTest, withKeyType } from './testing';
 
-const folder = useTempFolder();
+const folder = tempFolderPerTest();
 const boxFile = (name = 'prefs') => join(folder(), `${name}.box`);
 const compactionFile = (name = 'prefs') => join(folder(), `${name}.compact`);
 const bytesOf = (path: string) => new Uint8Array(readFileSync(path));

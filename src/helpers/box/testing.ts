@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
 
 /** A fresh temporary folder per test, removed after it. Call at the top of a test file. */
-export function useTempFolder(): () => string {
+export function tempFolderPerTest(): () => string {
   let folder = '';
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'sonalith-box-'));

@@ -284,14 +284,15 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
         </View>
       </View>
       <Modal transparent visible={leaving} onRequestClose={() => setLeaving(false)} animationType="fade">
-        <Pressable style={styles.scrim} onPress={() => setLeaving(false)} testID="leave-scrim">
-          <Pressable style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="leave-dialog">
+        <Pressable accessible={false} style={styles.scrim} onPress={() => setLeaving(false)} testID="leave-scrim">
+          <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="leave-dialog">
             <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22), color: theme.textTheme.titleLarge.color }]}>
               {texts.leaveQuizTitle}
             </Text>
             <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }}>{texts.leaveQuizContent}</Text>
             <View style={styles.dialogButtons}>
               <Pressable
+                accessibilityRole="button"
                 onPress={() => {
                   setLeaving(false);
                   changeQuizState(0);
@@ -302,6 +303,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
                 <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.error }}>{texts.ok}</Text>
               </Pressable>
               <Pressable
+                accessibilityRole="button"
                 onPress={() => setLeaving(false)}
                 style={[styles.dialogButton, { backgroundColor: theme.primaryColor }]}
                 testID="leave-cancel"

@@ -14,7 +14,6 @@ import { StepSlider } from '@/widgets/ui/step_slider';
 import { cardShadow, QuizTitleBar } from './quiz_bar';
 import { tipsFor } from './quiz_data';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const background = require('../../../assets/images/quiz_start_background.png');
 
 /** The quiz tab's transition: the new state and its arguments ([quizId, questions, tips] for state 1). */
@@ -111,7 +110,7 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
       </View>
       <View style={styles.picture}>
         {enough ? (
-          <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" />
+          <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" accessibilityIgnoresInvertColors />
         ) : (
           <Text
             style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}

@@ -68,9 +68,9 @@ export const CorvaneLogo = forwardRef<CorvaneLogoHandle, CorvaneLogoProps>(funct
 
   const rotate = controller.interpolate({ inputRange, outputRange });
   return (
-    <Pressable onPress={animate} testID="studio-logo" style={{ width: size, height: size }}>
+    <Pressable accessibilityRole="button" onPress={animate} testID="studio-logo" style={{ width: size, height: size }}>
       <Animated.View style={[styles.fill, { transform: [{ rotate }] }]}>
-        <Image source={logo} style={styles.fill} resizeMode="contain" />
+        <Image source={logo} style={styles.fill} resizeMode="contain" accessibilityIgnoresInvertColors />
       </Animated.View>
     </Pressable>
   );

@@ -109,7 +109,7 @@ test.each([
 });
 
 test('the listen that reaches the medal target announces the new medal', async () => {
-  BoxHelper.resetRewardSticker(RewardStickerType.listenPronunciation1000, 999);
+  await BoxHelper.resetRewardSticker(RewardStickerType.listenPronunciation1000, 999);
   renderButtons();
   await tap('c');
   expect(await screen.findByText(new _I18n_zh_HK().gotNewMedal)).toBeTruthy();

@@ -67,9 +67,10 @@ export function FancyBottomNavigation({
 
   useEffect(() => {
     mounted.current = true;
+    const pending = timers.current;
     return () => {
       mounted.current = false;
-      for (const t of timers.current) clearTimeout(t);
+      for (const t of pending) clearTimeout(t);
     };
   }, []);
 
