@@ -25,7 +25,11 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
   return page.evaluate(
     ({ ignore, ellipsisAllowed }) => {
       const faults: string[] = [];
-      const ignored = (e: Element) => ignore.some((s) => e.closest(s));
+      // While a modal dialog is open, what lies behind it can be neither seen whole nor reached: only the topmost
+      // dialog is checked.
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      const scope = modals.length > 0 ? modals[modals.length - 1] : null;
+      const ignored = (e: Element) => ignore.some((s) => e.closest(s)) || (scope !== null && !scope.contains(e));
       const name = (e: Element) =>
         e.getAttribute('data-testid') ??
         e.getAttribute('aria-label') ??

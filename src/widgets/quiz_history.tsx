@@ -13,7 +13,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { QuizAnswer } from '@/class/quiz_answer';
-import type { QuizResult } from '@/class/quiz_result';
 import type { I18n } from '@/generated/i18n';
 import { useI18n, useLocalizations } from '@/generated/localizations';
 import { useListen } from '@/helpers/change_notifier';

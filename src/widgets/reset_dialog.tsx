@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -74,6 +74,7 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   const texts = useI18n();
   const { width } = useWindowDimensions();
+  const contentWidth = Math.min(width * 0.8, 480);
   const models: ResetModels = { similarWord: useModel('similarWord'), quiz: useModel('quiz'), app: useModel('app') };
   const [userDataChecked, setUserDataChecked] = useState(true);
   const [quizRecordsChecked, setQuizRecordsChecked] = useState(false);
@@ -138,7 +139,8 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="reset-scrim" />
         <View style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="reset-dialog">
           <Text style={[theme.textTheme.bodyLarge, styles.title, { fontSize: sp(theme, 22) }]}>{texts.resetAll}</Text>
-          <View style={{ width: Math.min(width * 0.8, 480) }}>
+          {/* The texts and boxes scroll where a short window cannot hold them; the buttons stay in view. */}
+          <ScrollView style={[styles.scroll, { width: contentWidth }]} testID="reset-content">
             <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetAllContent}</Text>
             <View style={styles.gap10} />
             <CheckRow value={userDataChecked} onPress={toggleUserData} color={theme.primaryColor} off={bodyText} testID="reset-user-data">
@@ -148,7 +150,12 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
               <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetQuiz}</Text>
               <Text style={{ color: theme.hintColor, fontSize: sp(theme, 18) }}>{texts.resetQuizRemarks}</Text>
             </CheckRow>
-            <View style={styles.warning} testID="reset-warning">
+            {/* Drawn in the page colour while the quiz records are not ticked: then it is not read out either. */}
+            <View
+              style={styles.warning}
+              aria-hidden={!quizRecordsChecked}
+              testID="reset-warning"
+            >
               <MdiIcon
                 codePoint={0xf0026}
                 size={20}
@@ -161,6 +168,8 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
                 {texts.resetQuizReminder}
               </Text>
             </View>
+          </ScrollView>
+          <View style={{ width: contentWidth }}>
             <View style={styles.gap5} />
             <View style={styles.buttons}>
               <Pressable
@@ -195,6 +204,7 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   dialog: { borderRadius: 6, padding: 24, maxHeight: '90%' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   title: { fontWeight: 'bold', marginBottom: 16 },
   gap5: { height: 5 },
   gap10: { height: 10 },

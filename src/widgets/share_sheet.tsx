@@ -8,6 +8,7 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType, Share, shareText } from '@/includes/enums';
 import { share } from '@/platform/share';
 import { system } from '@/platform/system';
+import { fittedFontSize } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { enterMs, showNotice, stayMs, exitMs } from '@/widgets/top_snackbar';
 
@@ -78,10 +79,16 @@ interface TargetButton {
   maxTextSize?: number;
 }
 
+/** A target's label: at most `maxTextSize`, smaller in whole steps down to 12 so that it fits `width` on one line. */
+export function shareLabelSize(label: string, width: number, maxTextSize: number): number {
+  return Math.floor(fittedFontSize(label, width, maxTextSize, 12));
+}
+
 function getSocialShareButton(
   { label, circle, splash, icon, target, size = 1, maxTextSize = 13 }: TargetButton,
   onTap: (target: Share) => void,
   labelColor: string,
+  labelWidth: number,
 ) {
   return (
     <View style={styles.slot} key={label}>
@@ -97,9 +104,8 @@ function getSocialShareButton(
       <View style={styles.gap5} />
       <Text
         numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / maxTextSize}
-        style={[styles.label, { color: labelColor, fontSize: maxTextSize }]}
+        style={[styles.label, { color: labelColor, fontSize: shareLabelSize(label, labelWidth, maxTextSize) }]}
+        testID={`share-${Share[target]}-label`}
       >
         {label}
       </Text>
@@ -119,6 +125,8 @@ export function ShareSheet({ visible, onClose }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sheetWidth = Math.min(width, 600);
+  // Five equal slots across the sheet's padded width, each with 6 on either side.
+  const labelWidth = (sheetWidth - 24) / 5 - 12;
   const buttons: TargetButton[] = [
     {
       label: texts.socialMediaClipboard,
@@ -144,7 +152,7 @@ export function ShareSheet({ visible, onClose }: ShareSheetProps) {
         <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 18) }]}>{texts.socialMediaShareTitle}</Text>
         <View style={styles.gap20} />
         <View style={styles.row}>
-          {buttons.map((b) => getSocialShareButton(b, onTap, String(theme.textTheme.bodyMedium.color)))}
+          {buttons.map((b) => getSocialShareButton(b, onTap, String(theme.textTheme.bodyMedium.color), labelWidth))}
           <View style={styles.slot} />
         </View>
         <View style={styles.gap20} />
@@ -178,7 +186,7 @@ const styles = StyleSheet.create({
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  label: { textAlign: 'center' },
+  label: { textAlign: 'center', alignSelf: 'stretch' },
   close: { alignSelf: 'center', borderRadius: 10, paddingVertical: 8, alignItems: 'center' },
   closeText: { color: 'rgba(0,0,0,0.87)' },
 });
