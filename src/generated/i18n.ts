@@ -581,6 +581,11 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a reset of the records whose stored start values could not be restored. */
+  get resetPartly(): string {
+    return '記錄已重設，但部分設定未能還原';
+  }
+
   /** Read out for a history answer's reading that plays the word. */
   get play(): string {
     return '播放';
@@ -1057,6 +1062,10 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get resetPartly(): string {
+    return '记录已重设，但部分设定未能还原';
   }
 
   override get answerRight(): string {

@@ -110,6 +110,7 @@ export function ImageDialog({
         <Pressable
           onPress={close}
           accessibilityRole="imagebutton"
+          accessibilityLabel={caption}
           testID={`image-dialog-${imageName}`}
           onLayout={(e) => setTarget(e.nativeEvent.layout)}
         >
