@@ -6,6 +6,7 @@ import { pick, slideToFive } from './quiz_steps';
 import { atCpuRate, frameStats, type FrameRun, perfLine, phoneSlowdown, scrollFrames } from './cpu';
 import { median } from './list_helpers';
 import { progressLabel } from '../src/widgets/progress_label';
+import { expectFitsWindow, expectSoundLayout, startWith, windowSizes } from './layout_checks';
 
 
 /** Milliseconds from a click on `tapped` to the first frame that shows `drawn` (test ids). */
@@ -231,4 +232,104 @@ test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\
       expect(median(opened)).toBeLessThan(400);
     }
   }
+});
+
+const looks = [
+  { simplified: false, fontSize: 1 },
+  { simplified: true, fontSize: 2 },
+  { simplified: false, fontSize: 2 },
+  { simplified: true, fontSize: 1 },
+] as const;
+
+for (const look of looks) {
+  const name = `${look.simplified ? 'simplified' : 'traditional'} script, ${look.fontSize === 2 ? 'large' : 'normal'} font`;
+  test(`the user tab with an open entry, the medal page and the medal dialog fit every window: ${name}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await startWith(page, look);
+    let newest = 0;
+    await changeDatabase(page, (db) => {
+      for (let i = 1; i <= 4; i++) newest = storeQuiz(db, `2026-01-0${i} 10:00`, 5, 2);
+    });
+    await writeBox(page, 'rewards', { 'RewardStickerType.reviewApp1': 1, 'RewardStickerType.viewFlipCard100': 37 });
+    await startWith(page, look);
+    const title = `history-${newest}-title`;
+    for (const size of windowSizes) {
+      const at = `at ${size.width}x${size.height}, ${name}`;
+      await page.setViewportSize(size);
+      await page.getByTestId(userTab).click();
+      await expect(page.getByTestId(title)).toBeVisible();
+      await expectFitsWindow(page);
+      await expectSoundLayout(page, `of the user tab ${at}`);
+      await shot(page, `user-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
+
+      // An entry opened: every word stands clear of its answer.
+      await page.getByTestId(title).click();
+      const line = page.getByTestId(`history-${newest}-answer-1-word1`);
+      await line.scrollIntoViewIfNeeded();
+      await expectSoundLayout(page, `of an open history entry ${at}`);
+      const [word, answer] = await line.evaluate((e) =>
+        Array.from(e.children)
+          .slice(0, 2)
+          .map((c) => {
+            const range = document.createRange();
+            range.selectNodeContents(c);
+            const r = range.getBoundingClientRect();
+            return { left: r.left, right: r.right };
+          }),
+      );
+      expect(answer!.left - word!.right, `a gap between the word and its answer ${at}`).toBeGreaterThanOrEqual(4);
+      await page.getByTestId(title).click();
+      await page.getByTestId('quiz-history').evaluate((e) => (e.scrollTop = 0));
+
+      // The medal page: every title whole, all twelve reachable; the dialog's caption within the window.
+      await page.getByTestId('medal-check-it-out').click();
+      await expect(page.getByTestId('stickers-page')).toBeVisible();
+      await expectFitsWindow(page);
+      await expectSoundLayout(page, `of the medal page ${at}`);
+      await shot(page, `stickers-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
+      if (size.width > size.height) {
+        // Wide and low windows show all twelve without scrolling.
+        await expect(page.getByTestId('sticker-11')).toBeInViewport({ ratio: 1 });
+      }
+      await page.getByTestId('sticker-0').click();
+      await expect(page.getByTestId('image-dialog-flight')).toHaveCount(0);
+      const caption = page.getByText(look.simplified ? '完成app评分' : '完成app評分', { exact: true }).last();
+      await expect(caption).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('image-dialog-picture')).toBeInViewport({ ratio: 1 });
+      await expectSoundLayout(page, `of the medal dialog ${at}`);
+      await page.getByTestId('image-dialog-sticker01').click();
+      await expect(page.getByTestId('image-dialog-picture')).toHaveCount(0);
+      await page.getByTestId('stickers-close').click();
+      await expect(page.getByTestId('stickers-page')).toHaveCount(0);
+      await page.getByTestId('tab-0').click();
+    }
+  });
+}
+
+test('the user tab and the medal page are read out in the current script', async ({ page }) => {
+  await startWith(page);
+  let newest = 0;
+  await changeDatabase(page, (db) => {
+    newest = storeQuiz(db, '2026-01-02 10:00', 5, 2);
+  });
+  await writeBox(page, 'rewards', { 'RewardStickerType.reviewApp1': 1, 'RewardStickerType.viewFlipCard100': 37 });
+  await startWith(page);
+  await page.getByTestId(userTab).click();
+  await expect(page.getByRole('button', { name: '設定' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '0%' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2/1/2026 10:00，總共答對：2題，答錯：3題' })).toBeVisible();
+  await page.getByTestId(`history-${newest}-title`).click();
+  // The third question is wrong: its mark is read, and its reading plays the word.
+  const line = page.getByTestId(`history-${newest}-answer-3-word2`);
+  await expect(line.getByRole('img', { name: '答錯' })).toBeVisible();
+  await expect(line.getByRole('button', { name: /^播放 \S+ \S+/ })).toBeVisible();
+  await expect(page.getByTestId(`history-${newest}-answer-1-word1`).getByRole('img', { name: '答對' })).toBeVisible();
+
+  await page.getByTestId('medal-check-it-out').click();
+  await expect(page.getByRole('button', { name: '關閉' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '完成app評分，已獲得' })).toBeVisible();
+  await page.getByTestId('sticker-5').click();
+  await expect(page.getByRole('button', { name: '瀏覽溫習卡片100次，未獲得，37%' })).toBeVisible();
+  await page.getByTestId('sticker-0').click();
+  await expect(page.getByRole('button', { name: '完成app評分' })).toBeVisible(); // the picture in the dialog
 });
