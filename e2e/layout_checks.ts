@@ -13,6 +13,17 @@ export const windowSizes = [
   { width: 1280, height: 800 },
 ] as const;
 
+/** Both scripts with both font sizes (1 normal, 2 large): the looks a screen is checked in. */
+export const looks = [
+  { simplified: false, fontSize: 1 },
+  { simplified: true, fontSize: 2 },
+  { simplified: false, fontSize: 2 },
+  { simplified: true, fontSize: 1 },
+] as const;
+
+export const lookName = (look: { simplified: boolean; fontSize: 1 | 2 }) =>
+  `${look.simplified ? 'simplified' : 'traditional'} script, ${look.fontSize === 2 ? 'large' : 'normal'} font`;
+
 export interface LayoutOptions {
   /** CSS selectors of elements the checks pass over (with what they hold), each with its reason in the caller. */
   ignore?: string[];

@@ -6,7 +6,7 @@ import { pick, slideToFive } from './quiz_steps';
 import { atCpuRate, frameStats, type FrameRun, perfLine, phoneSlowdown, scrollFrames } from './cpu';
 import { median } from './list_helpers';
 import { progressLabel } from '../src/widgets/progress_label';
-import { expectFitsWindow, expectSoundLayout, startWith, windowSizes } from './layout_checks';
+import { expectFitsWindow, expectSoundLayout, lookName, looks, startWith, windowSizes } from './layout_checks';
 
 
 /** Milliseconds from a click on `tapped` to the first frame that shows `drawn` (test ids). */
@@ -234,15 +234,8 @@ test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\
   }
 });
 
-const looks = [
-  { simplified: false, fontSize: 1 },
-  { simplified: true, fontSize: 2 },
-  { simplified: false, fontSize: 2 },
-  { simplified: true, fontSize: 1 },
-] as const;
-
 for (const look of looks) {
-  const name = `${look.simplified ? 'simplified' : 'traditional'} script, ${look.fontSize === 2 ? 'large' : 'normal'} font`;
+  const name = lookName(look);
   test(`the user tab with an open entry, the medal page and the medal dialog fit every window: ${name}`, async ({ page }) => {
     test.setTimeout(180_000);
     await startWith(page, look);

@@ -3,7 +3,7 @@ import { fakeAppsService, fakeContentService, type AppsAnswer } from './fake_ser
 import { readDatabase } from './database_file';
 import { readBox } from './box_files';
 import { shot } from './app_files';
-import { expectFitsWindow, expectSoundLayout, startWith, windowSizes } from './layout_checks';
+import { expectFitsWindow, expectSoundLayout, lookName, looks, startWith, windowSizes } from './layout_checks';
 
 // No interstitial on leaving the splash: the test network's loads all fail.
 const start = '/?ads_fail_interstitial=-1';
@@ -310,15 +310,8 @@ test('reset: bookmarks, quiz history and start values go back to their first-sta
 // A dialog's backdrop takes a tap to close it: a control by design, under the dialog's own controls.
 const backdrops = { ignore: ['[data-testid="share-scrim"]', '[data-testid="reset-scrim"]'] };
 
-const looks = [
-  { simplified: false, fontSize: 1 },
-  { simplified: true, fontSize: 2 },
-  { simplified: false, fontSize: 2 },
-  { simplified: true, fontSize: 1 },
-] as const;
-
 for (const look of looks) {
-  const name = `${look.simplified ? 'simplified' : 'traditional'} script, ${look.fontSize === 2 ? 'large' : 'normal'} font`;
+  const name = lookName(look);
   test(`settings with each section open, related apps, the share sheet and the reset dialog fit every window: ${name}`, async ({
     page,
   }) => {
