@@ -384,6 +384,8 @@ export function QuizHistory({ header }: QuizHistoryProps) {
       style={styles.flex}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // Room under the card for the home page's middle button, which stands above the bottom bar.
+      contentContainerStyle={styles.content}
       onLayout={(e) => {
         const height = e.nativeEvent.layout.height;
         setFrame((f) => (f.height === height ? f : { ...f, height }));
@@ -436,6 +438,7 @@ export function QuizHistory({ header }: QuizHistoryProps) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  content: { paddingBottom: 30 },
   entry: {
     position: 'absolute',
     left: 0,
