@@ -13,5 +13,6 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|fflate)',
   ],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testTimeout: 20000,
 };

@@ -1,5 +1,6 @@
 // The browser's audio layer on real recordings: a harness page of our own (e2e/harness) plays words from the
-// origin-private file system through Mp3Player. The browser here needs a user gesture before it plays sound.
+// origin-private file system through Mp3Player, and the app itself mends a damaged recording. The browser here
+// needs a user gesture before it plays sound.
 import { expect, test, type Page } from '@playwright/test';
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -8,7 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { parseMp3 } from '../scripts/audio/mp3_frames';
+import { startToHome } from './app_files';
 import { buildHarness } from './harness/build';
+import { reachHome } from './list_helpers';
 const { findChromium } = require('../scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
 test.use({
@@ -172,4 +175,60 @@ test('the gap a listener hears between the two syllables of a word stays short',
   expect(runs.every((r) => Number.isFinite(r.events) && Number.isFinite(r.join))).toBe(true);
   // The target is a median under 40 ms on an idle machine; this bound only catches a gross slow-down on a busy one.
   expect(at(heard, 0.5)).toBeLessThan(80);
+});
+
+/** The names of the recordings whose audio elements have started playing, in order (`window.heardFiles`). */
+function recordHeard(): void {
+  const w = window as unknown as { heardFiles: string[] };
+  w.heardFiles = [];
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    const name = (this.dataset.path ?? this.src).split('/').pop() ?? '';
+    this.addEventListener('playing', () => w.heardFiles.push(name), { once: true });
+    return play.call(this);
+  };
+}
+
+/** The bytes of a recording in the app's origin-private storage, base64; null when it is missing. */
+function storedRecording(page: Page, name: string): Promise<string | null> {
+  return page.evaluate(async (n) => {
+    try {
+      const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      const file = await (await (await docs.getDirectoryHandle('mp3')).getFileHandle(n)).getFile();
+      let text = '';
+      for (const b of new Uint8Array(await file.arrayBuffer())) text += String.fromCharCode(b);
+      return btoa(text);
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+test('a recording damaged between two starts is written again from the archive when its word plays, and both syllables are heard', async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(recordHeard);
+  await reachHome(page);
+  const original = Buffer.from(archive['ze2.mp3']).toString('base64');
+  expect(await storedRecording(page, 'ze2.mp3')).toBe(original);
+
+  // Damaged in place while the app is not running: the same size and the same number of files.
+  await page.goto('/metadata.json');
+  await page.evaluate(async (size) => {
+    const docs = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+    const w = await (await (await docs.getDirectoryHandle('mp3')).getFileHandle('ze2.mp3')).createWritable();
+    await w.write(new Uint8Array(size));
+    await w.close();
+  }, archive['ze2.mp3'].length);
+  await startToHome(page);
+  expect(await storedRecording(page, 'ze2.mp3')).not.toBe(original); // the start did not unpack again
+
+  const tile = page.locator('[data-testid^="list-word-1-"]').first();
+  await expect(tile).toHaveAccessibleName('否則'); // fou3 ze2
+  await tile.click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { heardFiles: string[] }).heardFiles)).toEqual(['fou3.mp3', 'ze2.mp3']);
+  await expect(tile).toHaveAttribute('aria-selected', 'false'); // the word played to its end
+  expect(await storedRecording(page, 'ze2.mp3')).toBe(original);
+  expect(errors).toEqual([]);
 });

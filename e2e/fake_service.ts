@@ -58,7 +58,7 @@ export async function fakeContentService(page: Page, answer: ServiceAnswer): Pro
       case 'silent':
         // Answered only well after the app's time-out.
         await new Promise((resolve) => setTimeout(resolve, 8000));
-        return route.abort().catch(() => undefined);
+        return route.abort().catch(() => undefined); // the page may have gone meanwhile
     }
   });
   return service;

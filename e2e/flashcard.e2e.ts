@@ -3,13 +3,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { closePhonePage, fmt, median, openPhonePage, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
 import { startToHome } from './app_files';
+import { mdiGlyphs } from '../src/generated/icon_glyphs';
 
 test.describe.configure({ mode: 'serial' });
 
 let page: Page;
 const errors: string[] = [];
 const front = '[data-testid="swiper-slot-3"]';
-const filledBookmark = String.fromCodePoint(0xf00c0);
+const filledBookmark = mdiGlyphs.glyphs[0xf00c0];
 const medalText = '恭喜您，您獲得了新的獎章！';
 
 test.beforeAll(async ({ browser }) => {
@@ -95,10 +96,10 @@ test('the play buttons play the word; a bookmark shows filled, survives a reload
 
   await page.getByTestId('flashcard-bookmark-1').click();
   await expect(page.getByTestId('flashcard-bookmark-1')).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
+  await expect(page.getByTestId('flashcard-bookmark-icon-1').locator('path')).toHaveAttribute('d', filledBookmark);
   await startToHome(page);
   await page.getByTestId('list-card-open-1').click();
-  await expect(page.getByTestId('flashcard-bookmark-icon-1')).toHaveText(filledBookmark);
+  await expect(page.getByTestId('flashcard-bookmark-icon-1').locator('path')).toHaveAttribute('d', filledBookmark);
 
   for (let i = 2; i <= 10; i++) {
     await swipeLeft();

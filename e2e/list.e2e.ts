@@ -3,6 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { barsState, closePhonePage, openPhonePage, fmt, median, played, reachHome, shownCards, tapToDrawn } from './list_helpers';
 import { startToHome } from './app_files';
+import { topBarHeight } from '../src/helpers/size_config';
 
 test.describe.configure({ mode: 'serial' });
 
@@ -23,7 +24,7 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
   await expect(page.getByTestId('flashcard-number')).toHaveText('2/520');
   await page.getByTestId('flashcard-back').click();
   await expect(page.getByTestId('list-card-last-viewed-2')).toBeVisible();
-  await expect.poll(() => barsState(page)).toEqual({ top: -56, bottom: 0 });
+  await expect.poll(() => barsState(page)).toEqual({ top: -topBarHeight, bottom: 0 });
   // The card is at the very top of the list (8 px of space, then its own 5 px).
   expect(Math.round((await page.getByTestId('list-card-2').boundingBox())?.y ?? 0)).toBe(13);
 
@@ -31,7 +32,7 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
   await expect(page.getByTestId('list-card-last-viewed-2')).toBeVisible();
   await expect(page.getByTestId('jump-button')).toHaveCSS('opacity', '1');
   await page.getByTestId('jump-button').click();
-  await expect.poll(() => barsState(page)).toEqual({ top: -56, bottom: 0 });
+  await expect.poll(() => barsState(page)).toEqual({ top: -topBarHeight, bottom: 0 });
   expect(Math.round((await page.getByTestId('list-card-2').boundingBox())?.y ?? 0)).toBe(13);
   await page.waitForTimeout(1100); // the jump's own scrolling is over
   await page.mouse.move(195, 400);
@@ -45,7 +46,7 @@ test('opening a card and coming back marks it, jumps to it with the bars hidden;
 test('scrolling down hides both bars, scrolling up brings them back', async () => {
   await page.mouse.move(195, 400);
   await page.mouse.wheel(0, 400);
-  await expect.poll(() => barsState(page)).toEqual({ top: -56, bottom: 0 });
+  await expect.poll(() => barsState(page)).toEqual({ top: -topBarHeight, bottom: 0 });
   await page.waitForTimeout(300); // a new scroll
   await page.mouse.wheel(0, -150);
   await expect.poll(() => barsState(page)).toEqual({ top: 0, bottom: 80 });

@@ -30,7 +30,7 @@ export const shownCards = (page: Page) =>
       .map((id) => Number(id.slice(10))),
   );
 
-/** Where the top bar stands (0 shown, -56 hidden) and the bottom bar's height. */
+/** Where the top bar stands (0 shown, minus the bar's height hidden) and the bottom bar's height. */
 export async function barsState(page: Page): Promise<{ top: number; bottom: number }> {
   const top = (await page.getByTestId('list-top-bar').boundingBox())?.y ?? NaN;
   const bottom = (await page.getByTestId('bottom-bar').boundingBox())?.height ?? 0;

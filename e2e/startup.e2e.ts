@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
+import { atCpuRate, perfLine, phoneSlowdown } from './cpu';
 import { readDatabase } from './database_file';
 import { fakeContentService, type WordItem } from './fake_service';
+import { median } from './list_helpers';
+import { databaseCreation, databaseStatements, oneWritePerRecording } from './startup_floors';
 
 const recordingCount = 2349;
 
@@ -16,8 +17,8 @@ function recordings(page: Page): Promise<Record<string, number>> {
       for await (const [name, handle] of mp3 as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
         out[name] = (await handle.getFile()).lastModified;
       }
-    } catch {
-      // no folder yet
+    } catch (e) {
+      if ((e as DOMException).name !== 'NotFoundError') throw e; // no folder yet
     }
     return out;
   });
@@ -154,67 +155,83 @@ for (const answer of [{ kind: 'status', status: 503 }, { kind: 'bad' }, { kind: 
   });
 }
 
-/** Milliseconds after navigation start at which the splash first showed, the unpacking began and the tap text came. */
-function splashMarks(page: Page): Promise<{ splash: number; unpacking: number | null; tap: number }> {
+/**
+ * Milliseconds after navigation start at which the splash first showed, the recordings archive had arrived (null
+ * when it was not asked for: nothing to unpack) and the tap text came.
+ */
+function splashMarks(page: Page): Promise<{ splash: number; archived: number | null; tap: number }> {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
         let splash = -1;
-        let unpacking: number | null = null;
         const check = () => {
           const now = performance.now();
           if (splash < 0 && document.querySelector('[data-testid="splash"]')) splash = now;
-          const message = document.querySelector('[data-testid="splash-message"]')?.textContent ?? '';
-          if (unpacking === null && /準備發音資料|准备发音资料/.test(message)) unpacking = now;
-          if (document.querySelector('[data-testid="tap-to-start"]')) resolve({ splash, unpacking, tap: now });
-          else requestAnimationFrame(check);
+          if (document.querySelector('[data-testid="tap-to-start"]')) {
+            const archive = performance.getEntriesByType('resource').find((e) => /sound_data\.[^/]*zip$/.test(e.name));
+            resolve({ splash, archived: archive ? (archive as PerformanceResourceTiming).responseEnd : null, tap: now });
+          } else requestAnimationFrame(check);
         };
         check();
       }),
   );
 }
 
-/** Milliseconds the page takes to write `bytes` bytes into one file of its origin-private storage. */
-function oneFileWrite(page: Page, bytes: number): Promise<number> {
-  return page.evaluate(async (n) => {
-    const dir = await navigator.storage.getDirectory();
-    const data = new Uint8Array(n).map((_, i) => i);
-    const t0 = performance.now();
-    const w = await (await dir.getFileHandle('floor.bin', { create: true })).createWritable();
-    await w.write(data);
-    await w.close();
-    const ms = performance.now() - t0;
-    await dir.removeEntry('floor.bin');
-    return ms;
-  }, bytes);
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-// Runs alone, after every other browser test (its own project in playwright.config.ts), three times.
-test('first and second start times, each beside its floor @first-start', async ({ browser }) => {
-  test.setTimeout(180_000);
-  const archiveBytes = readFileSync(join(__dirname, '../assets/audio/sound_data.zip')).length;
-  const runs: { first: number; unpack: number; second: number; splash: number; floor: number }[] = [];
-  for (let i = 0; i < 3; i++) {
+// Runs alone, after every other browser test (its own project in playwright.config.ts), three times at full speed
+// and three times with the page's CPU slowed to a phone's, by turns.
+test('first and second start times, each beside its floor, at 1x and 4x CPU @first-start', async ({ browser }) => {
+  test.setTimeout(420_000);
+  let statements = '';
+  type Run = { first: number; unpack: number; second: number; splash: number; writes: number; database: number };
+  const runAt = async (rate: number): Promise<Run> => {
     const context = await browser.newContext();
     const page = await context.newPage();
-    await fakeContentService(page, { kind: 'same' });
-    await page.goto('/');
-    const first = await splashMarks(page);
-    expect(Object.keys(await recordings(page))).toHaveLength(recordingCount);
-    await page.reload();
-    const second = await splashMarks(page);
-    const floor = await oneFileWrite(page, archiveBytes);
-    runs.push({ first: first.tap, unpack: first.tap - (first.unpacking ?? first.tap), second: second.tap, splash: second.splash, floor });
-    await context.close();
+    try {
+      await fakeContentService(page, { kind: 'same' });
+      return await atCpuRate(page, rate, async () => {
+        await page.goto('/');
+        const first = await splashMarks(page);
+        expect(first.archived).not.toBeNull();
+        expect(Object.keys(await recordings(page))).toHaveLength(recordingCount);
+        await page.reload();
+        const second = await splashMarks(page);
+        // The floors, on a page of the origin without the app.
+        statements ||= await databaseStatements(page);
+        await page.goto('/metadata.json');
+        const writes = await oneWritePerRecording(page);
+        const database = await databaseCreation(page, statements);
+        const unpack = first.tap - (first.archived ?? first.tap);
+        return { first: first.tap, unpack, second: second.tap, splash: second.splash, writes, database };
+      });
+    } finally {
+      await context.close();
+    }
+  };
+  // By turns, so that both speeds see the same load from elsewhere on the machine.
+  const rates = [1, phoneSlowdown];
+  const runsAt = new Map<number, Run[]>(rates.map((r) => [r, []]));
+  for (let i = 0; i < 3; i++) for (const rate of rates) runsAt.get(rate)!.push(await runAt(rate));
+  for (const rate of rates) {
+    const runs = runsAt.get(rate)!;
+    const m = (k: keyof Run) => Math.max(1, median(runs.map((r) => r[k])));
+    const cpu = `${rate}x CPU`;
+    // Medians of three runs. The parts of a first start, each at its floor: the script up to the first splash frame
+    // (as a second start draws it), every recording written with one write, the database made in one go.
+    const parts = m('splash') + m('writes') + m('database');
+    perfLine(
+      `first start at ${cpu}, page load to tap-to-start`,
+      m('first'),
+      `its parts' floors: first splash frame ${m('splash').toFixed(0)} + one write per recording ${m('writes').toFixed(0)} + ` +
+        `creating the database ${m('database').toFixed(0)} ms; the writes and SQLite run in workers, which the CPU slowdown does not reach`,
+      parts,
+    );
+    perfLine(
+      `of it at ${cpu}, unpacking ${recordingCount} recordings (from the archive's arrival)`,
+      m('unpack'),
+      'one write per recording, in workers',
+      m('writes'),
+    );
+    perfLine(`second start at ${cpu}, page load to tap-to-start`, m('second'), "first splash frame + the bar's 1.5 s", m('splash') + 1500);
+    expect(m('first')).toBeLessThan(20_000 * rate);
   }
-  const m = (k: keyof (typeof runs)[number]) => Math.round(median(runs.map((r) => r[k])));
-  const line = (name: string, value: number, floorName: string, floor: number) =>
-    console.log(`[perf] ${name}: ${value} ms; floor (${floorName}): ${floor} ms; ratio ${(value / floor).toFixed(2)}x`);
-  // Medians of three runs. The first start's floor is the second start: the same page with nothing to unpack.
-  line('first start, page load to tap-to-start', m('first'), 'second start', m('second'));
-  line(`of it, unpacking ${recordingCount} recordings`, m('unpack'), 'the same bytes written into one file', Math.max(1, m('floor')));
-  line('second start, page load to tap-to-start', m('second'), "first splash frame + the bar's 1.5 s", m('splash') + 1500);
-  expect(m('first')).toBeLessThan(20_000);
 });

@@ -22,6 +22,9 @@ const layers: Record<string, number> = {
 // and the medal picture dialog is offered beside the utilities.
 const allowed = new Set(['class/reward_stickers.ts -> helpers/box_helper.ts', 'helpers/utility.ts -> widgets/image_dialog.tsx']);
 
+// The logger imports nothing, so every layer reports its failures through it.
+const everywhere = 'helpers/logger.ts';
+
 const src = __dirname;
 const isTest = (file: string) => /\.test\.tsx?$|\.fixture\.ts$|(^|\/)testing\.ts$/.test(file);
 
@@ -67,10 +70,11 @@ test('imports point down the layers', () => {
   for (const [file, imports] of graph) {
     for (const target of imports) {
       const edge = `${name(file)} -> ${name(target)}`;
-      if (layerOf(target) > layerOf(file) && !allowed.has(edge)) upward.push(edge);
+      if (layerOf(target) > layerOf(file) && !allowed.has(edge) && name(target) !== everywhere) upward.push(edge);
     }
   }
   expect(upward).toEqual([]);
+  expect(graph.get(join(src, everywhere))).toEqual([]);
 });
 
 test('no import cycles', () => {

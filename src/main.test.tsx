@@ -13,6 +13,7 @@ import { systemCalls } from './platform/system.node';
 import { setDocumentsPath } from './platform/files.node';
 import { AppRoot, MyApp, startUp } from './main';
 import { testModels } from './pages/testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -21,6 +22,7 @@ beforeEach(() => {
   setDocumentsPath(folder());
   systemCalls.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   // The splash unpacks while the tests go on: a small archive is done before the folder is removed.
   setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
 });
@@ -61,6 +63,7 @@ test('a failing step is passed over on its own; without a documents folder the b
   const found = await startUp(steps);
   for (const step of steps) expect(step).toHaveBeenCalledTimes(1);
   expect(found).toEqual({ documentsPath: '', deviceLocale: 'zh_TW' });
+  expect(takeLogged()).toEqual(['start-up: no documents folder', 'start-up: orientation lock refused']);
   expect(BoxHelper.box('preferences').isInMemory).toBe(true);
   expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
   expect(readdirSync(folder())).toEqual([]);

@@ -27,6 +27,7 @@ import { useListen } from '@/helpers/change_notifier';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { Routes, transitionOptions } from '@/routes';
 import { TopSnackbarHost } from '@/widgets/top_snackbar';
+import { logger } from '@/helpers/logger';
 
 /** What the start-up found out, handed to the root. */
 export interface StartUp {
@@ -63,8 +64,8 @@ export async function startUp(steps: StartUpStep[] = startUpSteps): Promise<Star
   for (const step of steps) {
     try {
       await step(found);
-    } catch {
-      // the next step runs all the same
+    } catch (e) {
+      logger.warn('start-up', e); // the next step runs all the same
     }
   }
   BoxHelper.openInMemory(); // boxes that could not be opened answer their defaults

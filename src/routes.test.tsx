@@ -7,6 +7,7 @@ import { testModels } from '@/pages/testing';
 import { recordedEvents } from './platform/analytics.node';
 import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
 import { Routes, transitionOptions } from './routes';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -14,6 +15,7 @@ beforeEach(() => {
   BoxHelper.openInMemory();
   recordedEvents.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -19,7 +19,7 @@ export async function buildHarness(out: string): Promise<void> {
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.mjs'],
     alias: { 'expo-asset': join(__dirname, 'expo_asset_stub.ts') },
     plugins: [await filesWorkerPlugin()],
-    loader: { '.mp3': 'file' },
+    loader: { '.mp3': 'file', '.zip': 'file' },
     assetNames: '[name]',
     logLevel: 'warning',
   });

@@ -108,6 +108,9 @@ describe('text sets', () => {
     expect(cn.startWithTips).toContain('{0}');
     expect(new _I18n_zh_HK().resetAllFinished('測驗記錄')).toBe('已重設測驗記錄');
     expect(new _I18n_zh_CN().resetAllFinished('')).toBe('已重设');
+    const [tc, sc] = [new _I18n_zh_HK(), new _I18n_zh_CN()];
+    expect(tc.resetAllFinished(tc.resetBothItems(tc.resetUserData, tc.resetQuiz))).toBe('已重設使用者資料及測驗記錄');
+    expect(sc.resetAllFinished(sc.resetBothItems(sc.resetUserData, sc.resetQuiz))).toBe('已重设使用者资料及测验记录');
     expect(hk.socialShareUrl).toMatch(/^https:\/\/[^/]+\/vexilune\/$/);
   });
 });

@@ -76,6 +76,11 @@ export class I18n {
     return `已重設${item}`;
   }
 
+  /** The reset item when both the user data and the quiz records are reset. */
+  resetBothItems(userData: string, quizRecords: string): string {
+    return `${userData}及${quizRecords}`;
+  }
+
   /** The quiz start screen, when the word store holds fewer different pairs than questions asked. */
   quizNotEnoughWords(available: number, asked: number): string {
     if (available === 0) return '詞庫尚未載入任何詞語，暫時無法開始測驗。';
@@ -642,6 +647,10 @@ export class _I18n_zh_CN extends I18n {
 
   override resetAllFinished(item: string): string {
     return `已重设${item}`;
+  }
+
+  override resetBothItems(userData: string, quizRecords: string): string {
+    return `${userData}及${quizRecords}`;
   }
 
   override get appName(): string {

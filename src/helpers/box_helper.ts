@@ -1,6 +1,7 @@
 import { RewardStickerType, rewardStickerText, rewardStickerTypes } from '@/includes/enums';
 import type { Box } from './box/box';
 import { boxStore } from './box/store';
+import { logger } from './logger';
 
 /** The four boxes, in the order they are opened. */
 export const boxNames = ['preferences', 'rewards', 'cards', 'activities'] as const;
@@ -56,7 +57,7 @@ export const rewardKeys = {
 const reportedWrongTypes = new Set<string>();
 
 const noWait = (write: Promise<void>): void => {
-  write.catch(() => undefined); // nobody waits for this write, so its failure goes unnoticed
+  write.catch(logger.caught('store: write')); // nobody waits for this write
 };
 
 /** The key-value store's access object: one typed getter with its default per key, and the writers. */

@@ -1,5 +1,5 @@
 import { DefaultFirebaseOptions } from '@/firebase_options';
-import { buildSettings, currentAdUnitIds, readBuildSettings } from '@/helpers/build_settings';
+import { buildSettings, currentAdUnitIds, readBuildSettings, shownVersion } from '@/helpers/build_settings';
 
 test('without an app config the settings fall back to harmless defaults', () => {
   const settings = readBuildSettings(undefined);
@@ -41,4 +41,13 @@ test('cloud options: a record for Android and iOS, a failure elsewhere', () => {
   expect(() => DefaultFirebaseOptions.forPlatform('windows')).toThrow(
     'DefaultFirebaseOptions are not supported for this platform.',
   );
+});
+
+test.each([
+  ['1.2.0', '1.2'],
+  ['1.2.3', '1.2.3'],
+  ['1.10.0', '1.10'],
+  ['1.2.0-beta', '1.2.0-beta'],
+])('version %s is shown as %s', (version, shown) => {
+  expect(shownVersion(version)).toBe(shown);
 });

@@ -95,5 +95,8 @@ export function currentAdUnitIds(settings: BuildSettings = buildSettings, os: st
   return os === 'android' ? settings.adUnitIds.android : settings.adUnitIds.ios;
 }
 
+/** A version as the about block shows it: without a patch number of 0 ("1.2" for 1.2.0). */
+export const shownVersion = (version: string) => version.replace(/^(\d+\.\d+)\.0$/, '$1');
+
 /** The app's version, as the about block shows it. */
-export const appVersion: string = Constants.expoConfig?.version ?? String((appJson.expo as Json).version ?? '');
+export const appVersion: string = shownVersion(Constants.expoConfig?.version ?? String((appJson.expo as Json).version ?? ''));

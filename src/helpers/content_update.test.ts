@@ -1,4 +1,5 @@
 import { contentUpdateUrl, decodeBody, readContentUpdate, runContentUpdate, type ContentUpdateTarget } from './content_update';
+import { takeLogged } from '@/helpers/testing';
 
 const word = { pid: 9001, gid: 600, hw: '測試', sw: '测试', sp: 'ce4 shi4', fp: 'cè shì', pp: 'ce4 shi4', sq: 1, s: 'A' };
 
@@ -58,6 +59,7 @@ describe('runContentUpdate', () => {
   ])('%s', async (_name, body, outcome, calls, written, progress) => {
     const result = await run(replyWith(body));
     expect(result).toEqual({ outcome, calls, written, progress });
+    expect(takeLogged().map((entry) => entry.split(':')[0])).toEqual(outcome === 'failed' ? ['content update'] : []);
   });
 
   test('an error status applies nothing and shows no reply progress', async () => {
@@ -85,6 +87,7 @@ describe('runContentUpdate', () => {
     expect(outcome).toBe('failed');
     expect(t.calls).toEqual(['words:1']);
     expect(written).toEqual([]);
+    expect(takeLogged()).toEqual(['content update: disk full']);
   });
 
   test('no answer within the time-out gives up', async () => {
@@ -92,6 +95,7 @@ describe('runContentUpdate', () => {
       new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))));
     const started = Date.now();
     expect((await run(silent, '220701', 50)).outcome).toBe('failed');
+    expect(takeLogged()).toEqual(['content update: aborted']);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
@@ -131,6 +135,7 @@ describe('decodeBody', () => {
     ['a Latin-1 é under a UTF-8 charset', [0xe9], 'application/json; charset=utf-8'],
   ])('a reply holding %s is not UTF-8 and changes nothing', async (_name, bad, type) => {
     expect(await run(replyWith(withBytes(bad), { type }))).toEqual({ outcome: 'failed', calls: [], written: [], progress: [0.1] });
+    expect(takeLogged()).toEqual([expect.stringMatching(/^content update: /)]);
   });
 
   test('follows a named charset', () => {

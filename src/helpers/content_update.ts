@@ -1,5 +1,6 @@
 import { pinyinSet } from '@/includes/all_pinyin';
 import type { OnlineWordItem } from '@/class/online_word_item';
+import { logger } from './logger';
 
 /** The word store's side of an update. */
 export interface ContentUpdateTarget {
@@ -53,8 +54,8 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   if (charset) {
     try {
       decoder = new TextDecoder(charset, { fatal: true });
-    } catch {
-      // not a label the decoder knows
+    } catch (e) {
+      if ((e as Error)?.name !== 'RangeError') throw e; // RangeError: not a label the decoder knows
     }
   }
   return decoder.decode(bytes);
@@ -151,10 +152,11 @@ export async function runContentUpdate({
     onProgress(0.15);
     if (update.retired.length > 0) await target.onlineUpdateInactivateSimilarWordGroup(update.retired);
     onProgress(0.2);
-    target.init().catch(() => undefined);
+    target.init().catch(logger.caught('content update: reload words'));
     writeVersion(update.version);
     return 'applied';
-  } catch {
+  } catch (e) {
+    logger.warn('content update', e);
     return 'failed';
   }
 }

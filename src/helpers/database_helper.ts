@@ -7,6 +7,7 @@ import {
   type SqlValue,
 } from '@/platform/sql';
 import type { SimilarWordRecord } from '@/includes/data';
+import { logger } from './logger';
 
 /** One record of the built-in lists: column name to value, in column order. */
 export type ContentRow = Readonly<Record<string, string | number>>;
@@ -211,7 +212,7 @@ export class DatabaseHelper {
       await db.execute(quizAnswerIndex);
       return db;
     } catch (e) {
-      await db.close().catch(() => undefined);
+      await db.close().catch(logger.caught('database: close after a failed opening'));
       throw e;
     }
   }

@@ -2,6 +2,7 @@ import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import type { AnalyticsEvent } from '@/platform/analytics';
 import { analytics } from '@/platform/analytics';
 import { recordedEvents } from '../platform/analytics.node';
+import { takeLogged } from '@/helpers/testing';
 
 const helper = FirebaseAnalyticsHelper.instance;
 
@@ -42,4 +43,5 @@ test('without a client, or with a failing one, logging does nothing and never th
   FirebaseAnalyticsHelper.analytics = failing;
   await expect(helper.logEvent('play', { parameters: { word: '時間' } })).resolves.toBeUndefined();
   expect(sent()).toEqual([]);
+  expect(takeLogged()).toEqual(['analytics: offline']);
 });

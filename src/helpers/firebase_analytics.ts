@@ -1,4 +1,5 @@
 import type { AnalyticsClient, AnalyticsParameters } from '@/platform/analytics';
+import { logger } from './logger';
 
 /** The one access object through which screens report usage. */
 export class FirebaseAnalyticsHelper {
@@ -48,8 +49,8 @@ export class FirebaseAnalyticsHelper {
     if (!client) return;
     try {
       await call(client);
-    } catch {
-      // Not retried.
+    } catch (e) {
+      logger.warn('analytics', e); // not retried
     }
   }
 }

@@ -13,10 +13,17 @@ export interface LogEntry {
 type Listener = (entry: LogEntry) => void;
 const listeners = new Set<Listener>();
 
-function write(entry: LogEntry): void {
-  for (const listener of listeners) listener(entry);
+/** Writes an entry to the console, as the logger does unless its output is diverted. */
+export function toConsole(entry: LogEntry): void {
   const detail = entry.error instanceof Error ? entry.error.message : String(entry.error);
   (entry.level === 'error' ? console.error : console.warn)(`[${entry.where}] ${detail}`);
+}
+
+let output: Listener = toConsole;
+
+function write(entry: LogEntry): void {
+  for (const listener of listeners) listener(entry);
+  output(entry);
 }
 
 export const logger = {
@@ -29,12 +36,23 @@ export const logger = {
     write({ level: 'error', where, error });
   },
   /** A handler for a promise's rejection: `promise.catch(logger.caught('where'))`. */
-  caught(where: string, level: LogLevel = 'warn'): (error: unknown) => void {
-    return (error) => write({ level, where, error });
+  caught(where: string, level: LogLevel = 'warn'): (error: unknown) => undefined {
+    return (error) => void write({ level, where, error });
+  },
+  /** The same, answering `value` in place of the failed result. */
+  caughtAs<T>(where: string, value: T, level: LogLevel = 'warn'): (error: unknown) => T {
+    return (error) => {
+      write({ level, where, error });
+      return value;
+    };
   },
   /** Subscribes to every entry; answers the unsubscribe. */
   onLogged(listener: Listener): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
+  },
+  /** Sends entries to `to` instead of the console (tests); null puts the console back. */
+  divert(to: Listener | null): void {
+    output = to ?? toConsole;
   },
 };

@@ -1,8 +1,12 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { unzipSync, zipSync } from 'fflate';
 import { Mp3Player } from '@/helpers/mp3_player';
+import { assets } from '@/platform/assets';
+import { setAssetBytes } from '../platform/assets.node';
 import { audioFake } from '../platform/audio.node';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 const folder = mkdtempSync(join(tmpdir(), 'sonalith-mp3-'));
 // Recordings present in the folder; any other name is missing. "evil" is a file but no syllable.
@@ -130,6 +134,7 @@ describe('Mp3Player chains', () => {
     await until(() => onFinish.mock.calls.length === 1);
     expect(Mp3Player.currentWordId).toBe(0);
     expect(audioFake.played).toEqual([file('ma1')]);
+    expect(takeLogged()).toEqual([`recordings: play: cannot play ${file('ma2')}`]);
   });
 
   it('goes no further after a stop, not even from a step still under way', async () => {
@@ -144,5 +149,99 @@ describe('Mp3Player chains', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(audioFake.played).toEqual([file('ma1')]);
     expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe('a recording damaged after unpacking', () => {
+  const archive = new Uint8Array(readFileSync(join(__dirname, '../../assets/audio/sound_data.zip')));
+  const original = (name: string) => unzipSync(archive, { filter: (f) => f.name === `${name}.mp3` })[`${name}.mp3`];
+  // Decodes as a decoder would: an MPEG audio frame must start the stream.
+  const isMp3Stream = (bytes: Uint8Array) => bytes.length > 4 && bytes[0] === 0xff && (bytes[1] & 0xe0) === 0xe0;
+  const damaged = new Uint8Array(1200); // the unpacked size kept, the contents gone
+  /** The archive with one byte of its first entry's contents changed. */
+  const flipped = (zip: Uint8Array) => {
+    const out = zip.slice();
+    out[30 + 'hao3.mp3'.length + 100] ^= 0x01;
+    return out;
+  };
+  let dir = '';
+  const at = (name: string) => join(dir, `${name}.mp3`);
+
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'sonalith-mend-'));
+    writeFileSync(at('ni3'), original('ni3'));
+    writeFileSync(at('hao3'), damaged);
+    Mp3Player.audioFolderPath = dir;
+    audioFake.decodes = isMp3Stream;
+    // Every case here starts from a recording that cannot be played.
+    allowLogged('recordings: unplayable');
+  });
+
+  afterEach(() => setAssetBytes('audio/sound_data.zip', null));
+
+  it('is written again from the archive and played, and the word goes on to its end', async () => {
+    const onFinish = jest.fn();
+    await Mp3Player.playAll(9, ['ni3', 'hao3'], 0, onFinish);
+    expect(audioFake.played).toEqual([at('ni3')]);
+    audioFake.complete();
+    await until(() => audioFake.played.length === 2);
+    expect(audioFake.played[1]).toBe(at('hao3'));
+    expect(new Uint8Array(readFileSync(at('hao3')))).toEqual(original('hao3'));
+    audioFake.complete();
+    await until(() => onFinish.mock.calls.length === 1);
+    expect(Mp3Player.currentWordId).toBe(0);
+  });
+
+  it('as the first file of a word, is mended before it plays with the volume set; two repairs at once read the archive once', async () => {
+    await Mp3Player.playAll(4, ['hao3'], 0, jest.fn());
+    expect(audioFake.played).toEqual([at('hao3')]);
+    expect(audioFake.volumes).toEqual([1]);
+    writeFileSync(at('hao3'), damaged);
+    const load = jest.spyOn(assets, 'loadBytes');
+    try {
+      expect(await Promise.all([Mp3Player.mend('hao3', at('hao3')), Mp3Player.mend('hao3', at('hao3'))])).toEqual([true, true]);
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      load.mockRestore();
+    }
+    expect(new Uint8Array(readFileSync(at('hao3')))).toEqual(original('hao3'));
+  });
+
+  it.each([
+    ['an archive whose copy fails its checksum', () => setAssetBytes('audio/sound_data.zip', flipped(zipSync({ 'hao3.mp3': [original('hao3'), { level: 0 }] })))],
+    ['an archive without the file', () => setAssetBytes('audio/sound_data.zip', zipSync({ 'ni3.mp3': original('ni3') }))],
+    ['an archive that cannot be read', () => setAssetBytes('audio/sound_data.zip', new Error('no assets'))],
+  ])('with %s: the word ends as for any failed play, the file left as it was', async (_, archiveCase) => {
+    archiveCase();
+    const onFinish = jest.fn();
+    await Mp3Player.playAll(9, ['hao3', 'ni3'], 0, onFinish);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(audioFake.played).toEqual([]);
+    expect(Mp3Player.currentWordId).toBe(0);
+    expect(new Uint8Array(readFileSync(at('hao3')))).toEqual(damaged);
+    expect(takeLogged().filter((line) => line.startsWith('recordings: mend'))).toHaveLength(1);
+  });
+
+  it('a stop while it is written again plays nothing more', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((r) => (open = r));
+    const read = assets.loadBytes.bind(assets);
+    const load = jest.spyOn(assets, 'loadBytes').mockImplementation(async (name) => {
+      await gate;
+      return read(name);
+    });
+    try {
+      const onFinish = jest.fn();
+      const playing = Mp3Player.playAll(9, ['hao3', 'ni3'], 0, onFinish);
+      await until(() => load.mock.calls.length === 1);
+      await Mp3Player.stop();
+      open();
+      await playing;
+      await new Promise((r) => setTimeout(r, 20));
+      expect(audioFake.played).toEqual([]);
+      expect(onFinish).not.toHaveBeenCalled();
+    } finally {
+      load.mockRestore();
+    }
   });
 });

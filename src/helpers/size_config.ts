@@ -10,5 +10,5 @@ export class SizeConfig {
   }
 }
 
-/** The height of the top bars of the word list, user tab, quiz screens, medal page and settings page. */
-export const topBarHeight = 56;
+/** The height of every top bar: the word list, user tab, quiz screens, medal, settings and flashcard pages. */
+export const topBarHeight = 60;

@@ -2,7 +2,7 @@ import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { zipSync } from 'fflate';
 import { tempFolderPerTest } from '@/helpers/box/testing';
-import { extractArchive, isPlainEntryName, maxArchiveBytes } from './unzip';
+import { extractArchive, extractEntry, isPlainEntryName, maxArchiveBytes } from './unzip';
 
 const folder = tempFolderPerTest();
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -74,6 +74,17 @@ describe('entry contents are checked', () => {
     expect(result.written).toBe(2);
     expect(readdirSync(folder()).sort()).toEqual(['a1.mp3', 'packed.mp3', 'stored.mp3'].filter((n) => n !== bad));
     for (const name of readdirSync(folder())) expect(readFileSync(join(folder(), name), 'utf8')).toBe(name === 'a1.mp3' ? 'one' : text);
+    // Taken out on its own, the damaged entry gives nothing and the others their contents.
+    expect(extractEntry(archive, bad)).toBeNull();
+    const other = bad === 'stored.mp3' ? 'packed.mp3' : 'stored.mp3';
+    expect(new TextDecoder().decode(extractEntry(archive, other)!)).toBe(text);
+  });
+
+  test('one entry is taken out by its name; a name the archive lacks or an entry declaring too much gives nothing', () => {
+    expect(new TextDecoder().decode(extractEntry(good, 'a1.mp3')!)).toBe('one');
+    expect(extractEntry(good, 'a2.mp3')).toBeNull();
+    expect(extractEntry(patchDirectory(good, 'packed.mp3', 'size', 0xf0000000), 'packed.mp3')).toBeNull();
+    expect(() => extractEntry(bytes('not a zip at all'), 'a1.mp3')).toThrow();
   });
 
   test('an archive declaring more than 64 MB in all is refused before anything is unpacked', async () => {

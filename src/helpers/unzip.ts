@@ -110,12 +110,23 @@ function unpack(archive: Uint8Array, entry: ZipEntry): Uint8Array | null {
       // One byte more than declared: an entry holding more than it declares shows, and is never unpacked whole.
       bytes = inflateSync(packed, { out: new Uint8Array(size + 1) });
     } catch {
-      return null;
+      return null; // damaged data: the entry is left out and listed as skipped
     }
   } else {
     return null;
   }
   return bytes.length === size && crc32(bytes) === entry.crc ? bytes : null;
+}
+
+/**
+ * The contents of the entry named `name`, checked against its declared size and CRC-32 as the unpacking checks
+ * them; null when the archive has no such entry or it does not match. An entry declaring more than
+ * `maxArchiveBytes` is not unpacked. Fails when `archive` is no zip archive.
+ */
+export function extractEntry(archive: Uint8Array, name: string): Uint8Array | null {
+  const entry = readDirectory(archive).find((e) => e.name === name);
+  if (!entry || entry.size > maxArchiveBytes) return null;
+  return unpack(archive, entry);
 }
 
 /**

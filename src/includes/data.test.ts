@@ -192,7 +192,13 @@ const rules: [string, () => void][] = [
     expect(() => {
       (similarWordData as SimilarWordRecord[]).push(words[0]);
     }).toThrow(TypeError);
-    expect(similarWordData[0]).toBe(similarWordData[0]);
+  }],
+  ['the lists are built once and kept: a later read gives the rows of the first', () => {
+    for (const [first, list] of [[words, similarWordData], [groups, similarWordGroupData]] as const) {
+      const again = [...list];
+      expect(again).toHaveLength(first.length);
+      expect(again.every((row, i) => row === first[i])).toBe(true);
+    }
   }],
 ];
 

@@ -23,11 +23,6 @@ export function rewardStickerTypes(): readonly RewardStickerType[] {
   return rewardStickerTypeList;
 }
 
-/** The member's name, as "useDays100". */
-export function rewardStickerName(type: RewardStickerType): string {
-  return RewardStickerType[type];
-}
-
 /** The member's text form, as "RewardStickerType.useDays100": the key of its counter. */
 export function rewardStickerText(type: RewardStickerType): string {
   return `RewardStickerType.${RewardStickerType[type]}`;

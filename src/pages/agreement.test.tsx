@@ -8,6 +8,7 @@ import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
 import { systemCalls } from '../platform/system.node';
 import { privacyPageUrl } from './agreement';
 import { testModels } from './testing';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -16,6 +17,7 @@ beforeEach(() => {
   BoxHelper.openInMemory();
   systemCalls.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
 });
 afterEach(async () => {
   jest.useRealTimers();

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
@@ -8,7 +8,9 @@ import { buildSettings } from '@/helpers/build_settings';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface AgreementPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -39,6 +41,7 @@ const scripts = [
 /** The script switch: the script in use, opening a menu of both. */
 function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: string) => void }) {
   const theme = useTheme();
+  const texts = useI18n();
   const [open, setOpen] = useState(false);
   // The menu opens over the switch, drawn once the switch's place on screen is known.
   const [menuAt, setMenuAt] = useState<{ top: number; left: number } | null>(null);
@@ -54,18 +57,24 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
       <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        {/* A tap anywhere outside the menu closes it. */}
-        <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} testID="script-menu-scrim" />
+      <Dialog
+        visible={open}
+        title={texts.changeLanguage}
+        onCancel={close}
+        animation="none"
+        placement="free"
+        veil="clear"
+        backdropTestID="script-menu-scrim"
+      >
         <View style={[styles.menu, menuAt ?? styles.unplaced]} testID="script-menu">
           {scripts.map((s) => (
             <Pressable
               key={s.lang}
-              accessibilityRole="button"
               onPress={() => {
                 close();
                 onChanged(s.lang);
               }}
+              accessibilityRole="menuitem"
               testID={`script-${s.lang}`}
             >
               <Text
@@ -79,7 +88,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -95,8 +104,9 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   }, []);
 
   // The countdown starts after the first frame and ends at 0 or with the page.
+  const initialCountdown = useRef(countdown);
   useEffect(() => {
-    if (countdown <= 0) return;
+    if (initialCountdown.current <= 0) return;
     let timer: ReturnType<typeof setInterval> | null = null;
     const frame = requestAnimationFrame(() => {
       timer = setInterval(() => {
@@ -111,13 +121,11 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
       cancelAnimationFrame(frame);
       if (timer) clearInterval(timer);
     };
-    // Started once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const accept = () => {
     if (countdown >= 1) return;
-    BoxHelper.writeAgreed(true).catch(() => undefined);
+    BoxHelper.writeAgreed(true).catch(logger.caught('agreement: store the answer'));
     if (exitPage === '/settings') {
       AppNavigator.pop();
       return;
@@ -126,7 +134,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   };
 
   const decline = async () => {
-    await BoxHelper.writeAgreed(false).catch(() => undefined);
+    await BoxHelper.writeAgreed(false).catch(logger.caught('agreement: store the answer'));
     system.exitApp(0);
   };
 
@@ -171,7 +179,7 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
           ))}
           <Text
             style={[paragraph, styles.link]}
-            onPress={() => void system.openUrl(privacyUrl).catch(() => undefined)}
+            onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
             testID="privacy-link"
           >
             {privacyUrl}

@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, Modal, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -8,22 +7,23 @@ import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { Flashcard } from '@/widgets/flashcard';
 import { cardMeasure } from '@/widgets/list_card_layout';
-import { countMedal } from '@/widgets/medal_count';
+import { countAndAnnounceMedal, countMedal } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { showNotice } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { wrapIndex } from '@/widgets/ui/swiper/custom_layout';
 import { Swiper, SwiperLayout } from '@/widgets/ui/swiper/swiper';
 import { SwiperController } from '@/widgets/ui/swiper/swiper_controller';
 import { ValueSlider } from '@/widgets/ui/value_slider';
 import { PageFrame } from './page_frame';
+import { logger } from '@/helpers/logger';
 
 export interface FlashcardHeroPageProps {
   /** The group whose card comes first. */
@@ -37,7 +37,6 @@ export interface FlashcardHeroPageProps {
 const chevronLeftIcon = 0xf0141;
 const searchIcon = 0xf0349;
 const bookmarkIcon = 0xf00c0;
-const topBarHeight = 60;
 const sliderBand = 20;
 
 /** Reads the group argument of the flashcard route. */
@@ -78,12 +77,7 @@ export function readCardNumber(text: string): number | null {
 }
 
 /** Counts a bookmark for the medals and waits for it; a newly earned medal is announced. */
-async function countBookmark(texts: I18n): Promise<void> {
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  const earned = await stickers.addBookmark().catch(() => false);
-  if (earned) showNotice(texts.gotNewMedal, InfoType.medal);
-}
+const countBookmark = (texts: I18n) => countAndAnnounceMedal(texts, (stickers) => stickers.addBookmark());
 
 interface GoToDialogProps {
   visible: boolean;
@@ -102,52 +96,55 @@ function GoToDialog({ visible, lastViewedCardId, theme, texts, onGo, onLastViewe
   }, [visible]);
   const buttonFont = sp(theme, 18);
   return (
-    <Modal transparent visible={visible} onRequestClose={onCancel} animationType="fade">
-      <Pressable accessible={false} style={styles.scrim} onPress={onCancel} testID="goto-scrim">
-        <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="goto-dialog">
-          <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.goToFlashcard}</Text>
-          <View style={styles.goRow}>
-            <TextInput
-              value={text}
-              onChangeText={setText}
-              onSubmitEditing={() => onGo(text)}
-              placeholder={texts.inputNumber}
-              accessibilityLabel={texts.inputNumber}
-              placeholderTextColor={theme.hintColor}
-              keyboardType="number-pad"
-              inputMode="numeric"
-              maxLength={3}
-              autoFocus
-              style={[styles.field, { fontSize: sp(theme, 18), borderColor: theme.primaryColor }]}
-              testID="goto-input"
-            />
-            <View style={styles.goButton}>
-              <CommonRaisedButton text={texts.go} onPressed={() => onGo(text)} color={theme.primaryColor} fontSize={buttonFont} testID="goto-go" />
-            </View>
-          </View>
-          <View style={styles.orRow}>
-            <View style={[styles.rule, { backgroundColor: theme.hintColor }]} />
-            <Text style={[styles.orText, { fontSize: sp(theme, 16), color: theme.hintColor }]}>{texts.or}</Text>
-            <View style={[styles.rule, { backgroundColor: theme.hintColor }]} />
-          </View>
-          <View style={styles.lastButton}>
-            <CommonRaisedButton
-              text={texts.backToLastViewedCard}
-              onPressed={onLastViewed}
-              color={theme.colorScheme.secondary}
-              isDisabled={lastViewedCardId === 0}
-              fontSize={buttonFont}
-              testID="goto-last-viewed"
-            />
-          </View>
-          <View style={styles.actions}>
-            <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action} testID="goto-cancel">
-              <Text style={{ fontSize: sp(theme, 18), color: theme.primaryColor }}>{texts.cancel}</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      title={texts.goToFlashcard}
+      onCancel={onCancel}
+      backdropTestID="goto-scrim"
+      panelStyle={styles.dialog}
+      testID="goto-dialog"
+    >
+      <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.goToFlashcard}</Text>
+      <View style={styles.goRow}>
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={() => onGo(text)}
+          placeholder={texts.inputNumber}
+          accessibilityLabel={texts.inputNumber}
+          placeholderTextColor={theme.hintColor}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={3}
+          autoFocus
+          style={[styles.field, { fontSize: sp(theme, 18), borderColor: theme.primaryColor }]}
+          testID="goto-input"
+        />
+        <View style={styles.goButton}>
+          <CommonRaisedButton text={texts.go} onPressed={() => onGo(text)} color={theme.primaryColor} fontSize={buttonFont} testID="goto-go" />
+        </View>
+      </View>
+      <View style={styles.orRow}>
+        <View style={[styles.rule, { backgroundColor: theme.hintColor }]} />
+        <Text style={[styles.orText, { fontSize: sp(theme, 16), color: theme.hintColor }]}>{texts.or}</Text>
+        <View style={[styles.rule, { backgroundColor: theme.hintColor }]} />
+      </View>
+      <View style={styles.lastButton}>
+        <CommonRaisedButton
+          text={texts.backToLastViewedCard}
+          onPressed={onLastViewed}
+          color={theme.colorScheme.secondary}
+          isDisabled={lastViewedCardId === 0}
+          fontSize={buttonFont}
+          testID="goto-last-viewed"
+        />
+      </View>
+      <View style={styles.actions}>
+        <Pressable onPress={onCancel} accessibilityRole="button" style={styles.action} testID="goto-cancel">
+          <Text style={{ fontSize: sp(theme, 18), color: theme.primaryColor }}>{texts.cancel}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+      </View>
+    </Dialog>
   );
 }
 
@@ -226,8 +223,8 @@ export function FlashcardHeroPage({ similarWordGroup, searchKeyword, lang }: Fla
           void FirebaseAnalyticsHelper.instance.logEvent('add_bookmark', { parameters: { bookmark_group_id: id } });
         }
         await model.setFavourite(id, !wasFavourite);
-      } catch {
-        // The flag stays as it was.
+      } catch (e) {
+        logger.warn('flashcard: bookmark', e); // the flag stays as it was
       } finally {
         bookmarking.current.delete(id);
       }
@@ -374,8 +371,7 @@ const styles = StyleSheet.create({
   back: { alignItems: 'center', justifyContent: 'center' },
   indicators: { flexDirection: 'row' },
   sliderBand: { position: 'absolute', top: topBarHeight, left: 16, right: 16, height: sliderBand },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', maxWidth: 480, width: '100%', marginHorizontal: 'auto', borderRadius: 4, padding: 24 },
+  dialog: { maxWidth: 480 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   goRow: { flexDirection: 'row', alignItems: 'center', height: 48 },
   field: { flex: 1, minWidth: 0, width: 0, height: 44, borderBottomWidth: 2, paddingHorizontal: 8, marginRight: 12, outlineWidth: 0 },

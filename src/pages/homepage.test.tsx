@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -9,6 +9,7 @@ import type { QuizTabProps } from '@/tabs/quiz_tab';
 import { recordedEvents } from '../platform/analytics.node';
 import { pressBack, systemCalls } from '../platform/system.node';
 import { testModels } from './testing';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -32,6 +33,7 @@ beforeEach(async () => {
   systemCalls.length = 0;
   recordedEvents.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   render(<AppRoot deviceLocale="" models={testModels().models} />);
   await screen.findByTestId('splash');
   await act(async () => AppNavigator.pushReplacementNamed('/home'));
@@ -52,7 +54,7 @@ test('a running quiz hides the bar, which then takes no taps, and the exit quest
   act(() => void pressBack());
   expect(screen.getByText(texts.quitAppContentDuringQuiz)).toBeTruthy();
   fireEvent.press(screen.getByTestId('exit-cancel'));
-  expect(screen.queryByText(texts.quitAppContentDuringQuiz)).toBeNull();
+  await waitFor(() => expect(screen.queryByText(texts.quitAppContentDuringQuiz)).toBeNull());
   expect(systemCalls).not.toContain('exit:0');
   expect(tabViews()).toEqual(['quiz']);
 });

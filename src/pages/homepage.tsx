@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
@@ -11,6 +11,7 @@ import { ListTab } from '@/tabs/list_tab';
 import { QuizTab } from '@/tabs/quiz_tab';
 import { UserTab } from '@/tabs/user_tab';
 import { showNotice } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
 import { PageFrame } from './page_frame';
 
@@ -40,27 +41,29 @@ function ExitDialog({
   texts: I18n;
 }) {
   return (
-    <Modal transparent visible={visible} onRequestClose={() => onAnswer(false)} animationType="fade">
-      <Pressable accessible={false} style={styles.scrim} onPress={() => onAnswer(false)} testID="exit-scrim">
-        <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="exit-dialog">
-          <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
-          <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
-          <View style={styles.dialogButtons}>
-            <Pressable accessibilityRole="button" onPress={() => onAnswer(true)} testID="exit-ok">
-              <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onAnswer(false)}
-              style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
-              testID="exit-cancel"
-            >
-              <Text style={{ fontSize: sp(theme, 20), color: theme.scaffoldBackgroundColor }}>{texts.cancel}</Text>
-            </Pressable>
-          </View>
+    <Dialog
+      visible={visible}
+      title={texts.quitApp}
+      onCancel={() => onAnswer(false)}
+      backdropTestID="exit-scrim"
+      testID="exit-dialog"
+    >
+      <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22) }]}>{texts.quitApp}</Text>
+      <Text style={{ fontSize: sp(theme, 20) }}>{message}</Text>
+      <View style={styles.dialogButtons}>
+        <Pressable onPress={() => onAnswer(true)} accessibilityRole="button" testID="exit-ok">
+          <Text style={[styles.ok, { fontSize: sp(theme, 20), color: theme.colorScheme.error }]}>{texts.ok}</Text>
         </Pressable>
-      </Pressable>
-    </Modal>
+        <Pressable
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
+          testID="exit-cancel"
+        >
+          <Text style={{ fontSize: sp(theme, 20), color: theme.scaffoldBackgroundColor }}>{texts.cancel}</Text>
+        </Pressable>
+      </View>
+    </Dialog>
   );
 }
 
@@ -169,8 +172,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   barBox: { justifyContent: 'flex-end', overflow: 'visible' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', borderRadius: 4, padding: 24 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 30 },
   ok: { fontWeight: 'bold', marginRight: 20 },

@@ -1,5 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { AppNavigator } from '@/helpers/app_navigator';
@@ -18,6 +18,7 @@ import { reviewBehaviour, reviewCalls } from '../platform/review.node';
 import { shareBehaviour, sharedTexts } from '../platform/share.node';
 import { system, systemCalls } from '../platform/system.node';
 import { testModels } from './testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -66,6 +67,7 @@ beforeEach(() => {
   notices = [];
   jest.spyOn(snackbar, 'showNotice').mockImplementation((message, kind) => void notices.push([message, kind]));
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -130,6 +132,18 @@ describe('settings page', () => {
     expect(screen.queryByTestId('settings-font-children')).toBeNull();
   });
 
+  test('a section opened with none open is marked open only 250 ms later: the other opened meanwhile leaves it open until then', async () => {
+    await openSettings();
+    await press('settings-lang');
+    await wait(100);
+    await press('settings-font');
+    expect(screen.getByTestId('settings-lang-children')).toBeTruthy();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+    await wait(400);
+    expect(screen.queryByTestId('settings-lang-children')).toBeNull();
+    expect(screen.getByTestId('settings-font-children')).toBeTruthy();
+  });
+
   test('tour and terms replace the page and return to the page below at their end', async () => {
     await openSettings();
     await press('settings-tour');
@@ -161,12 +175,14 @@ describe('settings page', () => {
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no browser'));
     await press('settings-privacy');
     expect(screen.getByTestId('settings-page')).toBeTruthy();
+    expect(takeLogged()).toEqual(['settings: open the privacy page: no browser']);
   });
 
   test('the about block shows the data version, "220701" when nothing is stored', async () => {
     await openSettings();
     expect(screen.getByTestId('settings-data-version')).toHaveTextContent(`${hk.dataVersion} 220701`);
     expect(screen.getByTestId('settings-version')).toHaveTextContent(new RegExp(`^${hk.version} \\d+\\.\\d+`));
+    expect(screen.getByTestId('settings-version')).toHaveTextContent(`${hk.version} 1.2`, { exact: true });
   });
 });
 
@@ -198,6 +214,7 @@ describe('review', () => {
     ['the question fails', { availabilityFails: true }, ['isAvailable', 'listing']],
     ['the prompt fails', { requestFails: true }, ['isAvailable', 'requestReview', 'listing']],
   ])('%s: the store listing opens instead', async (_, behaviour, calls) => {
+    allowLogged('settings: in-app review');
     Object.assign(reviewBehaviour, behaviour);
     await openSettings();
     await press('settings-review');
@@ -214,6 +231,7 @@ describe('review', () => {
     await wait(1500);
     expect(screen.getByTestId('review-todo')).toBeTruthy();
     expect(BoxHelper.getRewardStickers()[RewardStickerType.reviewApp1]).toBe(0);
+    expect(takeLogged()).toEqual(['settings: in-app review: prompt refused', 'settings: store listing: no store']);
   });
 });
 
@@ -256,8 +274,9 @@ describe('share sheet', () => {
     jest.spyOn(system, 'openUrl').mockRejectedValue(new Error('no app'));
     await press('share-twitter');
     expect(BoxHelper.getRewardStickers()[RewardStickerType.socialSharing1]).toBe(3);
+    expect(takeLogged()).toEqual(['share: open: no app']);
     await press('share-close');
-    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('share-sheet')).toBeNull()); // after its slide out
   });
 });
 
@@ -280,7 +299,7 @@ describe('reset dialog', () => {
     expect(BoxHelper.getRewardStickers()[RewardStickerType.addBookmark10]).toBe(4);
     expect(app.progressUpdated).toBe(true);
     expect(notices).toEqual([[hk.resetAllFinished(hk.resetUserData), InfoType.info]]);
-    expect(screen.queryByTestId('reset-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('reset-dialog')).toBeNull()); // after its fade
   });
 
   test('the quiz records wait five seconds; unticking ends the wait; unticking both disables the confirmation', async () => {
@@ -310,7 +329,15 @@ describe('reset dialog', () => {
   });
 
   test.each([
-    ['the word database fails: nothing changes', () => words.resetAllUserData.mockRejectedValueOnce(new Error('disk full')), [], false, false, hk.resetFailed],
+    [
+      'the word database fails: nothing changes',
+      () => words.resetAllUserData.mockRejectedValueOnce(new Error('disk full')),
+      [],
+      false,
+      false,
+      hk.resetFailed,
+      'settings: reset the records: disk full',
+    ],
     [
       'the history is still there after the reset: not reported as done',
       () => quiz.refresh.mockImplementationOnce(async () => void steps.push('quiz:refresh')),
@@ -318,6 +345,7 @@ describe('reset dialog', () => {
       false,
       false,
       hk.resetFailed,
+      'settings: reset the records: 1 quizzes left after the reset',
     ],
     [
       'the stored start values fail: the records are reset, and the notice says what was not',
@@ -326,8 +354,9 @@ describe('reset dialog', () => {
       false,
       true,
       hk.resetPartly,
+      'settings: reset the stored start values: storage full',
     ],
-  ])('%s', async (_, fail, done, firstLaunch, progressUpdated, notice) => {
+  ])('%s', async (_, fail, done, firstLaunch, progressUpdated, notice, logged) => {
     BoxHelper.writeFirstLaunch(false);
     await openReset();
     fail();
@@ -338,5 +367,6 @@ describe('reset dialog', () => {
     expect(BoxHelper.getFirstLaunch()).toBe(firstLaunch);
     expect(app.progressUpdated).toBe(progressUpdated);
     expect(notices).toEqual([[notice, InfoType.error]]);
+    expect(takeLogged()).toEqual([logged]);
   });
 });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
@@ -10,7 +9,7 @@ import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InAppReviewAvailability } from '@/includes/enums';
 import { useModel } from '@/provider/init_value';
-import { MdiIcon } from '@/widgets/mdi_icon';
+import { MaterialIcon, type MaterialIconName, MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
 import { ResetDialog } from '@/widgets/reset_dialog';
 import { ShareSheet } from '@/widgets/share_sheet';
@@ -179,9 +178,7 @@ export function SettingsPage() {
   const fontSize = readOr(BoxHelper.getFontSize, 1);
   const iconColor = String(theme.textTheme.bodyLarge.color);
   const iconSize = 26;
-  const material = (name: React.ComponentProps<typeof MaterialIcons>['name']) => (
-    <MaterialIcons name={name} size={iconSize} color={iconColor} />
-  );
+  const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={iconColor} />;
   const mdi = (codePoint: number) => <MdiIcon codePoint={codePoint} size={iconSize} color={iconColor} />;
   const loading = flows.availability === InAppReviewAvailability.loading;
   const divider = <View style={[styles.divider, { backgroundColor: theme.unselectedWidgetColor }]} />;

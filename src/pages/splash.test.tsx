@@ -16,6 +16,7 @@ import type { FullScreenAd } from '@/platform/ads';
 import { hideTopSnackBar } from '@/widgets/top_snackbar';
 import { formatStartTime, unpackedMarker } from './splash';
 import { testModels } from './testing';
+import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -27,6 +28,7 @@ beforeEach(async () => {
   setDocumentsPath(folder());
   setAssetBytes('audio/sound_data.zip', archive);
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   await BoxHelper.init(folder());
 });
 afterEach(async () => {
@@ -126,6 +128,7 @@ test('a failed unpacking still lets the user start, leaving the folder for the n
   await tapToStart();
   expect(await screen.findByTestId('agreement-title')).toBeTruthy();
   expect(readdirSync(mp3())).toEqual([]);
+  expect(takeLogged()).toEqual(['splash: unpack the recordings: Not a zip archive']);
 });
 
 test.each([
@@ -147,6 +150,7 @@ test('a medal for the day of use is announced on the home page; a failing count 
   await BoxHelper.writeAgreed(true);
   BoxHelper.writeFirstLaunch(false);
   jest.spyOn(RewardStickers.prototype, 'useApp').mockResolvedValueOnce(true).mockRejectedValueOnce(new Error('box closed'));
+  allowLogged('medals: count');
   const first = start();
   await tapToStart();
   fireEvent(await screen.findByTestId('home-page'), 'layout', layout);

@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -15,8 +14,10 @@ import { files, joinPath } from '@/platform/files';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
 import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
+import { countMedalEvent } from '@/widgets/medal_count';
 import { ProgressBar } from '@/widgets/progress_bar';
 import { CorvaneLogo, type CorvaneLogoHandle } from '@/widgets/ui/animated_logo';
+import { logger } from '@/helpers/logger';
 
 const appLogo = require('../../assets/images/app_logo.png');
 
@@ -75,9 +76,10 @@ export async function inspectRecordings(): Promise<RecordingsFolder> {
     const documents = await files.documentsPath();
     const folder = joinPath(documents, 'mp3');
     const [exists, finished] = await Promise.all([files.exists(folder), files.exists(joinPath(documents, unpackedMarker))]);
-    const complete = exists && finished && (await countRecordings(folder).catch(() => -1)) === pinyinList.length;
+    const complete = exists && finished && (await countRecordings(folder).catch(logger.caughtAs('splash: count the recordings', -1))) === pinyinList.length;
     return { exists, complete };
-  } catch {
+  } catch (e) {
+    logger.warn('splash: inspect the recordings', e);
     return { exists: true, complete: false }; // emptied and filled again to be sure
   }
 }
@@ -89,15 +91,7 @@ export function decideNextPage(): RouteName {
 }
 
 /** Counts today's use for the medals; a failure counts as no new medal. */
-export async function countDayOfUse(): Promise<boolean> {
-  try {
-    const stickers = new RewardStickers();
-    stickers.refresh();
-    return await stickers.useApp();
-  } catch {
-    return false;
-  }
-}
+export const countDayOfUse = () => countMedalEvent((stickers) => stickers.useApp());
 
 /** The first page of every start: content update, recordings check, then tap to start. */
 export function SplashScreen() {
@@ -176,11 +170,12 @@ export function SplashScreen() {
           onProgress: (percent) => report(0.4 + (0.6 * percent) / 100, 'updatingSystemData'),
         });
         await files.writeText(marker, String(written));
-      } catch {
+      } catch (e) {
+        logger.error('splash: unpack the recordings', e);
         // The start goes on; the next start finds the folder incomplete and unpacks again.
       }
       report(1, '');
-      if (copy) await files.remove(copy).catch(() => undefined);
+      if (copy) await files.remove(copy).catch(logger.caught('splash: remove the archive copy'));
     };
     void run();
     return {
@@ -227,13 +222,14 @@ export function SplashScreen() {
       const job = await unpacking;
       if (complete) {
         // A copy of the archive left by an unpacking that was cut short.
-        void files.remove(joinPath(documents, 'sound_data.zip')).catch(() => undefined);
+        void files.remove(joinPath(documents, 'sound_data.zip')).catch(logger.caught('splash: remove the archive copy'));
       } else {
         stopSimulatedProgress();
       }
       job?.show();
       Mp3Player.audioFolderPath = mp3Folder;
-    } catch {
+    } catch (e) {
+      logger.warn('splash: recordings folder', e);
       updateProgress(1, '');
     }
   };
@@ -247,7 +243,7 @@ export function SplashScreen() {
     void files
       .documentsPath()
       .then((documents) => updateAppFile(joinPath(documents, 'app.txt')))
-      .catch(() => undefined);
+      .catch(logger.caught('splash: start-time file'));
     const storedVersion = BoxHelper.getDataVersion();
     updateProgress(0.025, 'checkingUpdates');
     await runContentUpdate({
@@ -274,7 +270,10 @@ export function SplashScreen() {
     void goNextPage();
   };
 
+  // Those of the first render: the effect runs once per splash.
+  const onMount = useRef({ state, checkDataUpdate, stopSimulatedProgress });
   useEffect(() => {
+    const { state, checkDataUpdate, stopSimulatedProgress } = onMount.current;
     state.mounted = true;
     system.setSystemBars('immersive');
     // After the first frame.
@@ -285,8 +284,6 @@ export function SplashScreen() {
       if (state.drawTimer !== null) clearTimeout(state.drawTimer);
       stopSimulatedProgress();
     };
-    // Runs once per splash.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const done = progress >= 1;

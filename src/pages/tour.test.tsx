@@ -10,6 +10,7 @@ import { files } from '@/platform/files';
 import { setAssetBytes } from '../platform/assets.node';
 import { setDocumentsPath } from '../platform/files.node';
 import { testModels } from './testing';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -17,6 +18,7 @@ const folder = tempFolderPerTest();
 beforeEach(async () => {
   setDocumentsPath(folder());
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
+  allowLogged('content update');
   setAssetBytes('audio/sound_data.zip', zipSync({ 'a1.mp3': new Uint8Array([1]) }));
   await BoxHelper.init(folder());
 });

@@ -18,6 +18,7 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
+import { logger } from '@/helpers/logger';
 
 export interface TourPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -135,7 +136,7 @@ export function TourPage({ exitPage }: TourPageProps) {
     // The flag is in the file before the next page shows, so a reload there does not bring the tour back.
     await BoxHelper.box('preferences')
       .flush()
-      .catch(() => undefined);
+      .catch(logger.caught('tour: store the first-launch flag'));
     if (exitPage === '/settings') AppNavigator.pop();
     else AppNavigator.pushReplacementNamed('/home');
   };

@@ -1,5 +1,6 @@
 import type { AnalyticsEvent, NavigationStateLike } from './analytics';
 import { createObserver, EventClient, postingClient } from './analytics.shared';
+import { takeLogged } from '@/helpers/testing';
 
 describe('page observer', () => {
   const sent: AnalyticsEvent[] = [];
@@ -60,5 +61,6 @@ describe('posting client', () => {
     await postingClient('', post as unknown as typeof fetch).logAppOpen();
     expect(post).not.toHaveBeenCalled();
     await expect(postingClient('https://collector.test/e', post as unknown as typeof fetch).logAppOpen()).resolves.toBeUndefined();
+    expect(takeLogged()).toEqual(['analytics: post: offline']);
   });
 });

@@ -7,6 +7,7 @@ import type {
   NavigationRouteLike,
   NavigationStateLike,
 } from './analytics';
+import { logger } from '../helpers/logger';
 
 /** A client that turns each call into one outgoing event. */
 export class EventClient implements AnalyticsClient {
@@ -47,8 +48,8 @@ export function postingClient(
         body: JSON.stringify({ name: event.name, params: event.parameters, time: Date.now() }),
         keepalive: true,
       });
-    } catch {
-      // Analytics never disturbs the app.
+    } catch (e) {
+      logger.warn('analytics: post', e); // analytics never disturbs the app
     }
   });
 }

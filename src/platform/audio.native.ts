@@ -3,7 +3,18 @@
 import { createAudioPlayer as createExpoPlayer, type AudioPlayer as ExpoPlayer } from 'expo-audio';
 import { files, joinPath } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
-import { OneFilePlayer } from './audio.shared';
+import { OneFilePlayer, UnplayableFileError } from './audio.shared';
+import { logger } from '../helpers/logger';
+
+export { UnplayableFileError };
+
+/** How long a local file may take to load before it counts as one that cannot be played. */
+export const loadWaitMs = 5000;
+
+interface Loaded {
+  player: ExpoPlayer;
+  path: string;
+}
 
 /** A path of the files layer as a file address for the player. */
 async function uriOf(path: string): Promise<string> {
@@ -31,19 +42,38 @@ function onFinished(player: ExpoPlayer, onEnd: () => void): void {
   });
 }
 
+/** Resolves once the player has loaded its file; fails when it reports an error or does not load in time. */
+function whenLoaded({ player, path }: Loaded): Promise<void> {
+  if (player.isLoaded) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const done = (error?: Error) => {
+      clearTimeout(timer);
+      subscription.remove();
+      if (error) reject(error);
+      else resolve();
+    };
+    const timer = setTimeout(() => done(new UnplayableFileError(path, new Error(`not loaded after ${loadWaitMs} ms`))), loadWaitMs);
+    const subscription = player.addListener('playbackStatusUpdate', (status) => {
+      if (status.error) done(new UnplayableFileError(path, new Error(status.error)));
+      else if (status.isLoaded) done();
+    });
+  });
+}
+
 const expoPlayers = {
-  async load(path: string): Promise<ExpoPlayer> {
-    return createExpoPlayer({ uri: await uriOf(path) });
+  async load(path: string): Promise<Loaded> {
+    return { player: createExpoPlayer({ uri: await uriOf(path) }), path };
   },
-  async start(player: ExpoPlayer, volume: number, onEnd: () => void): Promise<void> {
+  async start(item: Loaded, volume: number, onEnd: () => void): Promise<void> {
+    item.player.volume = volume;
+    onFinished(item.player, onEnd);
+    item.player.play();
+    await whenLoaded(item);
+  },
+  setVolume({ player }: Loaded, volume: number): void {
     player.volume = volume;
-    onFinished(player, onEnd);
-    player.play();
   },
-  setVolume(player: ExpoPlayer, volume: number): void {
-    player.volume = volume;
-  },
-  release,
+  release: ({ player }: Loaded) => release(player),
 };
 
 export function createAudioPlayer(): AudioPlayer {
@@ -59,7 +89,7 @@ export function playAsset(name: SoundAsset): void {
     const player = createExpoPlayer(soundAssets[name]);
     onFinished(player, () => release(player));
     player.play();
-  } catch {
-    // A sound effect that cannot play is left out.
+  } catch (e) {
+    logger.warn('sound effect', e); // left out
   }
 }

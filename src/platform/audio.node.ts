@@ -1,5 +1,9 @@
 // A fake player for tests: it plays nothing, records what it was asked, and a test fires the completions.
+import { readFile } from 'node:fs/promises';
 import type { AudioPlayer, AudioSubscription, SoundAsset } from './audio';
+import { UnplayableFileError } from './audio.shared';
+
+export { UnplayableFileError };
 
 class FakeAudio {
   /** Paths in the order they started. */
@@ -10,8 +14,13 @@ class FakeAudio {
   assets: SoundAsset[] = [];
   /** The file playing now; undefined when stopped, finished or never started. */
   playing: string | undefined;
-  /** Paths whose start fails. */
+  /** Paths whose start fails (not as a file that cannot be decoded). */
   failing = new Set<string>();
+  /**
+   * While set, a start reads the file and fails as an undecodable file when this answers false for its bytes, as
+   * a real decoder would.
+   */
+  decodes: ((bytes: Uint8Array) => boolean) | undefined;
   /** While set, a `play` waits for this before it starts (a slow load). */
   gate: Promise<void> | undefined;
   readonly listeners = new Set<() => void>();
@@ -32,6 +41,7 @@ class FakeAudio {
     this.assets = [];
     this.playing = undefined;
     this.failing.clear();
+    this.decodes = undefined;
     this.gate = undefined;
     this.listeners.clear();
   }
@@ -50,6 +60,12 @@ export function createAudioPlayer(): AudioPlayer {
       stopsSeen = audioFake.stops;
       if (audioFake.gate) await audioFake.gate;
       if (audioFake.failing.has(path)) throw new Error(`cannot play ${path}`);
+      if (audioFake.decodes) {
+        const bytes = await readFile(path).catch((e: unknown) => {
+          throw new UnplayableFileError(path, e);
+        });
+        if (!audioFake.decodes(bytes)) throw new UnplayableFileError(path, new Error('not an MP3 stream'));
+      }
       if (audioFake.stops !== stopsSeen) return; // stopped while loading
       audioFake.played.push(path);
       audioFake.playing = path;

@@ -1,6 +1,18 @@
 // The player logic that phones and the browser share: one file at a time, the next one loaded ahead, and a
 // generation count so that a file whose play or stop has been overtaken never starts or reports its end.
 import type { AudioPlayer, AudioSubscription } from './audio';
+import { logger } from '../helpers/logger';
+
+/** A file that cannot be played because it cannot be read or its contents cannot be decoded. */
+export class UnplayableFileError extends Error {
+  constructor(
+    readonly path: string,
+    readonly reason?: unknown,
+  ) {
+    super(`${path} cannot be played: ${reason instanceof Error ? reason.message : String(reason ?? 'unknown reason')}`);
+    this.name = 'UnplayableFileError';
+  }
+}
 
 /** What a platform provides: loading a file into something playable, starting it and letting it go. */
 export interface PlayableKind<T> {
@@ -63,7 +75,7 @@ export class OneFilePlayer<T> implements AudioPlayer {
   preload(path: string): void {
     if (this.ahead?.path === path) return;
     this.dropAhead();
-    this.ahead = { path, loading: this.kind.load(path).catch(() => undefined) };
+    this.ahead = { path, loading: this.kind.load(path).catch(logger.caught('audio: preload')) };
   }
 
   /** The file loaded ahead when it is this one, else a fresh load. */

@@ -13,7 +13,8 @@ export interface AudioPlayer {
   setVolume(volume: number): Promise<void>;
   /**
    * Plays the file at `path` (a path of the files layer) in place of the current one. Resolves once it has
-   * started, rejects when it cannot be played. A stop that comes while it loads keeps it from starting.
+   * started, rejects when it cannot be played: with `UnplayableFileError` when the file cannot be read or decoded.
+   * A stop that comes while it loads keeps it from starting.
    */
   play(path: string): Promise<void>;
   /** Stops the current file. A stopped file sends no completion notice. */
@@ -25,6 +26,13 @@ export interface AudioPlayer {
 }
 
 export declare function createAudioPlayer(): AudioPlayer;
+
+/** The failure of a file that cannot be read or whose contents cannot be decoded. */
+export declare class UnplayableFileError extends Error {
+  readonly path: string;
+  readonly reason?: unknown;
+  constructor(path: string, reason?: unknown);
+}
 
 /** The sounds among the app's assets, by their path under "assets/". */
 export type SoundAsset = 'audio/fireworks.mp3';

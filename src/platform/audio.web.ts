@@ -5,9 +5,13 @@
 import { Asset } from 'expo-asset';
 import { files } from '@/platform/files';
 import type { AudioPlayer, SoundAsset } from './audio';
-import { OneFilePlayer } from './audio.shared';
+import { OneFilePlayer, UnplayableFileError } from './audio.shared';
+import { logger } from '../helpers/logger';
+
+export { UnplayableFileError };
 
 interface Loaded {
+  path: string;
   audio: HTMLAudioElement;
   url: string;
   route?: AudioNode;
@@ -21,26 +25,32 @@ async function runningContext(): Promise<AudioContext | null> {
   if (context === undefined) {
     try {
       context = new AudioContext();
-    } catch {
+    } catch (e) {
+      logger.warn('audio: context', e);
       context = null;
     }
   }
   if (context && context.state !== 'running') {
     // Without a user gesture yet the browser leaves it suspended: the element then plays on its own.
-    await Promise.race([context.resume().catch(() => undefined), new Promise((r) => setTimeout(r, 100))]);
+    await Promise.race([context.resume().catch(logger.caught('audio: resume')), new Promise((r) => setTimeout(r, 100))]);
   }
   return context?.state === 'running' ? context : null;
 }
 
 const audioElements = {
   async load(path: string): Promise<Loaded> {
-    const bytes = await files.readBytes(path);
+    let bytes: Uint8Array;
+    try {
+      bytes = await files.readBytes(path);
+    } catch (e) {
+      throw new UnplayableFileError(path, e);
+    }
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'audio/mpeg' }));
     const audio = new Audio();
     audio.preload = 'auto';
     audio.dataset.path = path; // names the file for whoever inspects the element
     audio.src = url;
-    return { audio, url };
+    return { path, audio, url };
   },
   async start(item: Loaded, volume: number, onEnd: () => void): Promise<void> {
     const ctx = await runningContext();
@@ -51,7 +61,13 @@ const audioElements = {
     }
     item.audio.volume = volume;
     item.audio.onended = onEnd;
-    await item.audio.play();
+    try {
+      await item.audio.play();
+    } catch (e) {
+      // The element found nothing it can decode (a refused autoplay or an interrupted start is another matter).
+      if (item.audio.error || (e as DOMException)?.name === 'NotSupportedError') throw new UnplayableFileError(item.path, e);
+      throw e;
+    }
   },
   setVolume({ audio }: Loaded, volume: number): void {
     audio.volume = volume;
@@ -78,8 +94,8 @@ const soundAssets: Record<SoundAsset, number> = {
 export function playAsset(name: SoundAsset): void {
   try {
     const audio = new Audio(Asset.fromModule(soundAssets[name]).uri);
-    audio.play().catch(() => undefined);
-  } catch {
-    // A sound effect that cannot play is left out.
+    audio.play().catch(logger.caught('sound effect'));
+  } catch (e) {
+    logger.warn('sound effect', e); // left out
   }
 }

@@ -2,6 +2,7 @@ import type { FilesApi } from './files';
 import { fromUtf8, joinPath, resolveIn, retryWithFreshFolders, utf8 } from './files.shared';
 import type { WorkerAnswer, WorkerRequest } from './files_worker';
 import { startFilesWorker } from './files_worker_start';
+import { logger } from '../helpers/logger';
 
 export { joinPath };
 
@@ -69,7 +70,7 @@ function exclusive<T>(paths: string[], job: () => Promise<T>): Promise<T> {
   const keys = paths.map(keyOf);
   const before = Promise.all(keys.map((k) => tails.get(k)));
   const run = before.then(job, job);
-  const tail = run.catch(() => undefined);
+  const tail = run.catch(() => undefined); // the caller of `run` gets the failure; the queue goes on
   for (const k of keys) tails.set(k, tail);
   void tail.then(() => {
     for (const k of keys) if (tails.get(k) === tail) tails.delete(k);
@@ -84,7 +85,7 @@ async function edit(path: string, keepExistingData: boolean, change: (w: FileSys
   try {
     await change(writable, size);
   } catch (e) {
-    await writable.abort().catch(() => undefined);
+    await writable.abort().catch(logger.caught('files: abort a write'));
     throw e;
   }
   await writable.close();
@@ -136,7 +137,8 @@ class WorkerClient {
       worker.onmessage = (event: MessageEvent<WorkerAnswer>) => this.answer(event.data);
       worker.onerror = () => this.fail();
       this.worker = worker;
-    } catch {
+    } catch (e) {
+      logger.warn('files: start the worker', e);
       this.broken = true;
     }
     return this.worker;

@@ -24,6 +24,10 @@ import type * as FilesPort from './files';
 import type * as FilesNative from './files.native';
 import type * as FilesNode from './files.node';
 import type * as FilesWeb from './files.web';
+import type * as FocusPort from './focus';
+import type * as FocusNative from './focus.native';
+import type * as FocusNode from './focus.node';
+import type * as FocusWeb from './focus.web';
 import type * as SqlPort from './sql';
 import type * as SqlNative from './sql.native';
 import type * as SqlNode from './sql.node';
@@ -55,6 +59,9 @@ export type PortConformance = [
   Implements<typeof FilesPort, typeof FilesNative>,
   Implements<typeof FilesPort, typeof FilesWeb>,
   Implements<typeof FilesPort, typeof FilesNode>,
+  Implements<typeof FocusPort, typeof FocusNative>,
+  Implements<typeof FocusPort, typeof FocusWeb>,
+  Implements<typeof FocusPort, typeof FocusNode>,
   Implements<typeof SqlPort, typeof SqlNative>,
   Implements<typeof SqlPort, typeof SqlWeb>,
   Implements<typeof SqlPort, typeof SqlNode>,

@@ -1,5 +1,6 @@
 import { Share } from 'react-native';
 import type { ShareApi } from './share';
+import { logger } from '../helpers/logger';
 
 export const share: ShareApi = {
   async shareText(text) {
@@ -7,7 +8,8 @@ export const share: ShareApi = {
       const result = await Share.share({ message: text });
       // iOS reports a dismissed sheet; Android reports every sheet as shared.
       return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
-    } catch {
+    } catch (e) {
+      logger.warn('share', e);
       return 'failed';
     }
   },

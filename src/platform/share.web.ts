@@ -1,4 +1,5 @@
 import type { ShareApi } from './share';
+import { logger } from '../helpers/logger';
 
 type Sharing = Navigator & { share?: (data: { text?: string }) => Promise<void> };
 
@@ -18,7 +19,8 @@ export const share: ShareApi = {
       if (!nav?.clipboard) return 'failed';
       await nav.clipboard.writeText(text);
       return 'copied';
-    } catch {
+    } catch (e) {
+      logger.warn('share: clipboard', e);
       return 'failed';
     }
   },

@@ -1,5 +1,6 @@
 // Statement building and ordering shared by the SQLite drivers.
 import type { SqlDatabase, SqlExecutor, SqlQueryOptions, SqlRow, SqlValue } from './sql';
+import { logger } from '../helpers/logger';
 
 export interface SqlRunResult {
   changes: number;
@@ -132,7 +133,7 @@ class SerialQueue {
 
   run<T>(job: () => Promise<T>): Promise<T> {
     const result = this.tail.then(job);
-    this.tail = result.catch(() => undefined);
+    this.tail = result.catch(() => undefined); // the caller of `run` gets the failure; the queue goes on
     return result;
   }
 }
@@ -174,7 +175,7 @@ export async function exclusiveOn<T>(p: SqlPrimitives, task: (txn: SqlPrimitives
     return result;
   } catch (e) {
     // Also after a failed COMMIT, which can leave the transaction open.
-    await p.run('ROLLBACK', []).catch(() => undefined);
+    await p.run('ROLLBACK', []).catch(logger.caught('database: roll back'));
     throw e;
   }
 }

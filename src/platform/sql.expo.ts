@@ -2,6 +2,7 @@
 import * as SQLite from 'expo-sqlite';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql';
 import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
+import { logger } from '../helpers/logger';
 
 interface ExpoConnection {
   runAsync(sql: string, params: SQLite.SQLiteBindParams): Promise<SQLite.SQLiteRunResult>;
@@ -20,7 +21,7 @@ function primitivesOf(db: ExpoConnection): SqlPrimitives {
     let statement = cache.get(sql);
     if (!statement) {
       if (cache.size >= cacheLimit) {
-        for (const old of cache.values()) old.then((s) => s.finalizeAsync()).catch(() => undefined);
+        for (const old of cache.values()) old.then((s) => s.finalizeAsync()).catch(logger.caught('database: finalize a statement'));
         cache.clear();
       }
       statement = db.prepareAsync(sql);

@@ -3,6 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { BackHandler, Linking, Platform, StatusBar } from 'react-native';
 import type { SystemApi } from './system';
+import { logger } from '../helpers/logger';
 
 export const system: SystemApi = {
   async deviceLocale() {
@@ -16,7 +17,7 @@ export const system: SystemApi = {
   setSystemBars(mode) {
     const hidden = mode === 'immersive';
     StatusBar.setHidden(hidden, 'none');
-    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(() => {});
+    if (Platform.OS === 'android') void NavigationBar.setVisibilityAsync(hidden ? 'hidden' : 'visible').catch(logger.caught('system: navigation bar'));
   },
   setContentLanguage() {
     // Native text follows the system's own language settings.

@@ -1,6 +1,7 @@
 import { type AdUnitIds, buildSettings, currentAdUnitIds } from '@/helpers/build_settings';
 import { ads as defaultAds, type AdKind, type AdRequest, type AdsApi, type FullScreenAd } from '@/platform/ads';
 import { ChangeNotifier } from '@/helpers/change_notifier';
+import { logger } from '@/helpers/logger';
 
 /** Further loads after a failure before a kind stops trying. */
 const maxRetries = 3;
@@ -38,7 +39,7 @@ export class AdModel extends ChangeNotifier {
   }
 
   init(): void {
-    void this.ads.initialize(buildSettings.testAds).catch(() => {});
+    void this.ads.initialize(buildSettings.testAds).catch(logger.caught('ads: start'));
     this.createInterstitialAd();
     this.createRewardedAd();
   }

@@ -5,6 +5,7 @@ import { CorvaneAppModel } from '@/provider/corvane_app_model';
 import { Mp3Model } from '@/provider/mp3_model';
 import { QuizModel } from '@/provider/quiz_model';
 import { SimilarWordModel } from '@/provider/similar_word_model';
+import { logger } from '@/helpers/logger';
 
 /** The stored start values, read at each build of the root; makes the shared models. */
 export class InitValue {
@@ -43,7 +44,7 @@ export class InitValue {
   /** Starts reading the quiz history, without waiting. */
   initQuiz(): QuizModel {
     const model = new QuizModel();
-    model.refresh().catch(() => undefined);
+    model.refresh().catch(logger.caught('quiz history: read'));
     return model;
   }
 }

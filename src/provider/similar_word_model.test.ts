@@ -62,13 +62,13 @@ describe('loading', () => {
     expect(model.similarWordGroupList[1].getLabel('hk')).toBe('保險／報銷');
     expect(model.similarWordList.map((w) => w.wordId)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     expect(model.similarWordList[0]).toBe(g1.words[0]);
-    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([8, 0, 0]);
+    expect([model.totalWordCount, model.learnedWordCount]).toEqual([8, 0]);
   });
 
   test('no words at all: 0 of 0 learned is 0 %', async () => {
     const empty = helperIn(tempFolder(), { content: () => ({ similarWordGroupData: [], similarWordData: [] }) }).helper;
     const { model } = await loaded(empty);
-    expect([model.totalWordCount, model.learnedWordCount, model.learnedRatio]).toEqual([0, 0, 0]);
+    expect([model.totalWordCount, model.learnedWordCount]).toEqual([0, 0]);
   });
 
   test('overlapping loads never hold a group or word twice', async () => {
@@ -190,6 +190,22 @@ describe('answers and counts', () => {
     ]);
   });
 
+  test.each([
+    [true, true],
+    [true, false],
+    [false, true],
+    [false, false],
+  ])('each word of the pair gets its own answer (word 1 right: %s, word 2 right: %s)', async (right1, right2) => {
+    const { model, database } = await loaded();
+    const [w1, w2] = model.similarWordGroupList[0].words;
+    await model.updateQuizStat(answer(w1, w2, right1, right2));
+    // quiz count, right, wrong
+    const counts = (right: boolean) => [1, right ? 1 : 0, right ? 0 : 1];
+    expect([w1, w2].map((w) => [w.quizCount, w.correctCount, w.wrongCount])).toEqual([counts(right1), counts(right2)]);
+    const rows = (await database.queryAllSimilarWord()).slice(0, 2);
+    expect(rows.map((r) => [r.quizCount, r.correctCount, r.wrongCount])).toEqual([counts(right1), counts(right2)]);
+  });
+
   test('both totals count traditional forms of loaded groups, so progress stays within 100 %', async () => {
     const { model } = await loaded();
     const [first, second] = model.similarWordList.filter((w) => w.big5Word === '否則');
@@ -199,7 +215,7 @@ describe('answers and counts', () => {
     expect([model.learnedWordCount, model.totalWordCount]).toEqual([1, 8]);
     for (const w of model.similarWordList) await model.setCorrect(w.wordId);
     await model.updateQuizStat(answer(first, second, true, true));
-    expect(model.learnedRatio).toBe(1);
+    expect(model.learnedWordCount).toBe(model.totalWordCount);
     // Words of a retired group stay in the word list but count in neither total.
     await model.onlineUpdateInactivateSimilarWordGroup([1]);
     await model.init();

@@ -7,6 +7,7 @@ import { formatDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
 import type { OnlineWordItem } from '@/class/online_word_item';
 import { ChangeNotifier } from '@/helpers/change_notifier';
+import { logger } from '@/helpers/logger';
 
 export interface SimilarWordModelOptions {
   database?: DatabaseHelper;
@@ -113,8 +114,8 @@ export class SimilarWordModel extends ChangeNotifier {
     this._random = options.random ?? Math.random;
     this._now = options.now ?? (() => new Date());
     this.ready = this.init();
-    // Whoever awaits `ready` sees a failure; nobody else has to.
-    this.ready.catch(() => undefined);
+    // The list stays empty; whoever awaits `ready` sees the failure too.
+    this.ready.catch(logger.caught('words: load', 'error'));
   }
 
   get filterKeyword(): string {
@@ -133,11 +134,6 @@ export class SimilarWordModel extends ChangeNotifier {
   set filterFavourite(value: boolean) {
     this._filterFavourite = value;
     this.notifyListeners();
-  }
-
-  /** learnedWordCount / totalWordCount; 0 while there are no words. */
-  get learnedRatio(): number {
-    return this.totalWordCount === 0 ? 0 : this.learnedWordCount / this.totalWordCount;
   }
 
   /**

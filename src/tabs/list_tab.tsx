@@ -33,6 +33,7 @@ import type { BurstController } from '@/widgets/pimped_button/burst_controller';
 import { PimpedButton } from '@/widgets/pimped_button/pimped_button';
 import { CustomRectangleDemoParticle } from '@/widgets/pimped_button/particles';
 import { countMedal } from '@/widgets/medal_count';
+import { logger } from '@/helpers/logger';
 
 export interface ListTabProps {
   /** The bars show (true) or hide (false) as the list scrolls. */
@@ -128,8 +129,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
 
   const groups = useMemo(
     () => model.getSimilarWordList(texts.lang),
-    // Every notice of the store moves its version on.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the store changes in place; its version marks each change
     [model, model.version, model.filterKeyword, model.filterFavourite, texts.lang],
   );
   const layouts = useMemo(() => cardLayouts(groups, screenWidth), [groups, screenWidth]);
@@ -240,7 +240,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
       });
       const shown = typeof answer === 'number' && Number.isInteger(answer) ? answer : group.groupId;
       if (model.filterKeyword === '' && !model.filterFavourite) jumpToCardId(shown);
-      await BoxHelper.writeLastViewedCardId(shown).catch(() => undefined);
+      await BoxHelper.writeLastViewedCardId(shown).catch(logger.caught('list: store the last viewed card'));
       if (mounted.current) setLastViewedCardId(shown);
     },
     [model, jumpToCardId],
@@ -287,7 +287,7 @@ export function ListTab({ onBarsVisibilityChanged }: ListTabProps) {
     const on = model.filterFavourite;
     if (on) await animateWordList();
     model.filterFavourite = !on;
-    await BoxHelper.writeListViewBookmark(!on).catch(() => undefined);
+    await BoxHelper.writeListViewBookmark(!on).catch(logger.caught('list: store the bookmark filter'));
   };
 
   const searchBoxOpenWidth = cardMeasure(screenWidth) * 0.8 - 2 * theme.buttonTheme.height - 100;

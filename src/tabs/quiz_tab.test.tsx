@@ -18,6 +18,7 @@ import { SerialQueue } from '@/widgets/quiz/quiz_data';
 import * as snackbar from '@/widgets/top_snackbar';
 import { recordedEvents } from '../platform/analytics.node';
 import { QuizTab, type RunningQuiz, saveAnswer } from './quiz_tab';
+import { takeLogged } from '@/helpers/testing';
 
 const texts = new _I18n_zh_HK();
 // The readings as the choices show them: tone-marked from the numbered form.
@@ -253,6 +254,7 @@ describe('saving answers', () => {
     await answer(1, true, true);
     await press('quiz-confirm');
     await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizNotSaved(), 1));
+    expect(takeLogged()).toEqual(['quiz: store an answer: disk full']);
     expect(screen.getByTestId('quiz-confirm')).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
   });
 });
@@ -283,6 +285,18 @@ describe('the rewarded start', () => {
     expect(screen.getAllByTestId(/^tip-/)).toHaveLength(3);
     await press('ad-close');
     expect(screen.queryByTestId('ad-overlay')).toBeNull();
+  });
+
+  test.each([
+    [5, 1],
+    [10, 2],
+    [15, 3],
+    [20, 4],
+  ])('at %i questions the offer gives %i tips, one per five questions', async (questions, tips) => {
+    await BoxHelper.writeQuizQuestionNum(questions);
+    await renderTab(network(0));
+    const offer = await screen.findByTestId('quiz-start-tips');
+    expect(within(offer).getByText(texts.startWithTips.replace('{0}', String(tips)))).toBeTruthy();
   });
 
   test('after four failed loads the area is empty and the screen asks for no more', async () => {

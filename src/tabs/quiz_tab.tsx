@@ -16,6 +16,7 @@ import { QuizQuestions } from '@/widgets/quiz/quiz_questions';
 import { QuizResultWidget } from '@/widgets/quiz/quiz_result';
 import { type ChangeQuizState, QuizStart } from '@/widgets/quiz/quiz_start';
 import { showNotice } from '@/widgets/top_snackbar';
+import { logger } from '@/helpers/logger';
 
 export interface QuizTabProps {
   toggleNavigation: (show: boolean) => void;
@@ -71,7 +72,10 @@ export async function quizResultRules(answers: readonly QuizAnswer[]): Promise<b
   return earned.some(Boolean);
 }
 
-const notSaved = (texts: I18n) => () => showNotice(texts.quizNotSaved(), InfoType.error);
+const notSaved = (texts: I18n) => (error: unknown) => {
+  logger.error('quiz: store an answer', error);
+  showNotice(texts.quizNotSaved(), InfoType.error);
+};
 
 interface Flow {
   state: number;

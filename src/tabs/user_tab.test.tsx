@@ -151,6 +151,11 @@ test('simplified script: simplified word forms; the medal line follows the rewar
   expect(line().props.children).toEqual([sc.gotMedalBefore, expect.anything(), sc.gotMedalAfter]);
   expect(within(line()).getByText(' 5 ')).toBeTruthy();
   await act(async () => {
+    for (const type of types.slice(5, 11)) await reach(type);
+  });
+  expect(within(line()).getByText(' 11 ')).toBeTruthy(); // one short of all
+  expect(types).toHaveLength(12);
+  await act(async () => {
     for (const type of types) await reach(type);
   });
   expect(line().props.children).toBe(sc.gotAllMedals);

@@ -5,14 +5,12 @@ import {
   Image,
   type ImageSourcePropType,
   type LayoutRectangle,
-  Modal,
   Pressable,
   StyleSheet,
-
   View,
-  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { textEms } from '@/widgets/fit_line';
 
 /** The asset path of a medal picture: the plain one once opened, the "_glow" one before. */
@@ -55,9 +53,6 @@ export function pictureSide(width: number, height: number, caption: string): num
 /** The length of the picture's flight between its tile and the dialog. */
 export const flightMs = 300;
 const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
-
-// Blurs what lies behind where the renderer can (the browser); elsewhere the veil alone dims it.
-const backdrop = { backgroundColor: 'rgba(0,0,0,0.45)', backdropFilter: 'blur(10px)' } as ViewStyle;
 
 /** A medal's picture over the blurred screen, with its caption; a tap on the picture closes it. */
 export function ImageDialog({
@@ -104,8 +99,16 @@ export function ImageDialog({
 
   const between = (a: number, b: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [a, b] });
   return (
-    <Modal transparent visible={visible} animationType={from ? 'none' : 'fade'} onRequestClose={close}>
-      <Animated.View style={[StyleSheet.absoluteFill, backdrop, { opacity: progress }]} />
+    <Dialog
+      visible={visible}
+      title={caption}
+      onCancel={close}
+      animation={from ? 'none' : 'fade'}
+      placement="free"
+      veil="blur"
+      veilOpacity={from ? progress : undefined}
+      backdropCancels={false}
+    >
       <View style={styles.screen}>
         <Pressable
           onPress={close}
@@ -140,7 +143,7 @@ export function ImageDialog({
           <Image source={source} resizeMode="cover" style={styles.fill} accessibilityIgnoresInvertColors />
         </Animated.View>
       ) : null}
-    </Modal>
+    </Dialog>
   );
 }
 

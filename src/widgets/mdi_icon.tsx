@@ -1,22 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { type StyleProp, type TextStyle, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { type IconSet, materialGlyphs, type MaterialIconName, mdiGlyphs } from '@/generated/icon_glyphs';
 
-export type MdiName = keyof typeof MaterialCommunityIcons.glyphMap;
-
-let byCodePoint: Map<number, MdiName> | null = null;
-
-/** The icon font's name for a Material Design Icons code point (U+F0987 is "medal"). */
-export function mdiName(codePoint: number): MdiName {
-  if (!byCodePoint) {
-    byCodePoint = new Map();
-    for (const [name, point] of Object.entries(MaterialCommunityIcons.glyphMap) as [MdiName, number][]) {
-      if (!byCodePoint.has(point)) byCodePoint.set(point, name);
-    }
+/** The outline of a Material Design Icons code point (U+F0987 is the medal), as SVG path data. */
+export function mdiPath(codePoint: number): string {
+  const d = (mdiGlyphs.glyphs as Record<number, string | undefined>)[codePoint];
+  if (d === undefined) {
+    throw new Error(`No outline for the icon U+${codePoint.toString(16).toUpperCase()}: run npx tsx scripts/icons/build.ts`);
   }
-  const name = byCodePoint.get(codePoint);
-  if (!name) throw new Error(`No Material Design icon at U+${codePoint.toString(16).toUpperCase()}`);
-  return name;
+  return d;
 }
 
 export interface MdiIconProps {
@@ -27,7 +20,31 @@ export interface MdiIconProps {
   testID?: string;
 }
 
-/** An icon of the Material Design Icons font, addressed by its code point. */
-export function MdiIcon({ codePoint, size = 24, color, style, testID }: MdiIconProps) {
-  return <MaterialCommunityIcons name={mdiName(codePoint)} size={size} color={color} style={style} testID={testID} />;
+interface GlyphProps extends Omit<MdiIconProps, 'codePoint'> {
+  set: IconSet<string | number>;
+  d: string;
+}
+
+// The glyph fills a square of `size`, drawn where the font puts it in its em box, so an icon sits as the font's
+// glyph did. Touches go to the control around it.
+function Glyph({ set, d, size = 24, color = '#000000', style, testID }: GlyphProps) {
+  return (
+    <View style={[{ width: size, height: size, pointerEvents: 'none' }, style]} testID={testID}>
+      <Svg width={size} height={size} viewBox={`0 0 ${set.box} ${set.box}`}>
+        <Path d={d} fill={color} />
+      </Svg>
+    </View>
+  );
+}
+
+/** An icon of the Material Design Icons set, addressed by its code point. */
+export function MdiIcon({ codePoint, ...props }: MdiIconProps) {
+  return <Glyph set={mdiGlyphs} d={mdiPath(codePoint)} {...props} />;
+}
+
+export type { MaterialIconName };
+
+/** An icon of Google's Material Icons set, addressed by its name there. */
+export function MaterialIcon({ name, ...props }: Omit<MdiIconProps, 'codePoint'> & { name: MaterialIconName }) {
+  return <Glyph set={materialGlyphs} d={materialGlyphs.glyphs[name]} {...props} />;
 }

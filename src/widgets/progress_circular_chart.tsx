@@ -61,9 +61,10 @@ export function ProgressCircularChart({ isAnimated, progressCount, totalCount }:
   }, []);
 
   // Once filled, the ring moves to every new share (a reset, a finished quiz), not only its label.
+  const update = useRef(updateData);
+  update.current = updateData;
   useEffect(() => {
-    if (filled.current) updateData(progressCount);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (filled.current) update.current(progressCount);
   }, [progressCount, totalCount]);
 
   const afterFirstLayout = () => {

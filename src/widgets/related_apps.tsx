@@ -8,6 +8,7 @@ import { system } from '@/platform/system';
 import { type CorvaneApp, isOpenableAppUrl } from '@/provider/corvane_app_model';
 import { useModel } from '@/provider/init_value';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
+import { logger } from '@/helpers/logger';
 
 const makerLogo = require('../../assets/images/corvane_logo.png');
 
@@ -21,8 +22,9 @@ export async function openAppPage(app: CorvaneApp, title: string): Promise<boole
   if (!isOpenableAppUrl(app.url)) return false;
   try {
     await system.openUrl(app.url);
-  } catch {
-    return false; // could not launch it
+  } catch (e) {
+    logger.warn('related apps: open', e);
+    return false;
   }
   await FirebaseAnalyticsHelper.instance.logEvent('view_related_apps', { parameters: { view_title: title } });
   return true;

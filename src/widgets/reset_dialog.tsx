@@ -1,15 +1,16 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 
 /** What is being reset, as the notice names it; `previous` when neither box is ticked. */
 export function resetItemText(texts: I18n, userData: boolean, quizRecords: boolean, previous: string): string {
-  if (userData && quizRecords) return `${texts.resetUserData}及${texts.resetQuiz}`;
+  if (userData && quizRecords) return texts.resetBothItems(texts.resetUserData, texts.resetQuiz);
   if (userData) return texts.resetUserData;
   if (quizRecords) return texts.resetQuiz;
   return previous;
@@ -47,14 +48,26 @@ export interface ResetDialogProps {
 
 /** The reset of records: user data and/or quiz records, the quiz records only after a five-second wait. */
 export function ResetDialog({ visible, onClose, reset }: ResetDialogProps) {
-  return visible ? <ResetDialogBody onClose={onClose} reset={reset} /> : null;
+  const texts = useI18n();
+  // The body is made anew for each showing: its state and timer live as long as the dialog is on screen.
+  return (
+    <Dialog
+      visible={visible}
+      title={texts.resetAll}
+      onCancel={onClose}
+      backdropTestID="reset-scrim"
+      panelStyle={styles.dialog}
+      testID="reset-dialog"
+    >
+      <ResetDialogBody onClose={onClose} reset={reset} />
+    </Dialog>
+  );
 }
 
 function ResetDialogBody({ onClose, reset }: Omit<ResetDialogProps, 'visible'>) {
   const theme = useTheme();
   const texts = useI18n();
   const { width } = useWindowDimensions();
-  const contentWidth = Math.min(width * 0.8, 480);
   const [userDataChecked, setUserDataChecked] = useState(true);
   const [quizRecordsChecked, setQuizRecordsChecked] = useState(false);
   const [countdown, setCountdown] = useState(0);
@@ -108,77 +121,63 @@ function ResetDialogBody({ onClose, reset }: Omit<ResetDialogProps, 'visible'>) 
   const error = theme.colorScheme.error;
   const bodyText = String(theme.textTheme.bodyLarge.color);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
-      <View style={styles.scrim}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="reset-scrim" />
-        <View style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="reset-dialog">
-          <Text style={[theme.textTheme.bodyLarge, styles.title, { fontSize: sp(theme, 22) }]}>{texts.resetAll}</Text>
-          {/* The texts and boxes scroll where a short window cannot hold them; the buttons stay in view. */}
-          <ScrollView style={[styles.scroll, { width: contentWidth }]} testID="reset-content">
-            <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetAllContent}</Text>
-            <View style={styles.gap10} />
-            <CheckRow value={userDataChecked} onPress={toggleUserData} color={theme.primaryColor} off={bodyText} testID="reset-user-data">
-              <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetUserData}</Text>
-            </CheckRow>
-            <CheckRow value={quizRecordsChecked} onPress={toggleQuizRecords} color={theme.primaryColor} off={bodyText} testID="reset-quiz">
-              <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetQuiz}</Text>
-              <Text style={{ color: theme.hintColor, fontSize: sp(theme, 18) }}>{texts.resetQuizRemarks}</Text>
-            </CheckRow>
-            {/* Drawn in the page colour while the quiz records are not ticked: then it is not read out either. */}
-            <View
-              style={styles.warning}
-              aria-hidden={!quizRecordsChecked}
-              testID="reset-warning"
-            >
-              <MdiIcon
-                codePoint={0xf0026}
-                size={20}
-                color={quizRecordsChecked ? error : theme.scaffoldBackgroundColor}
-              />
-              <View style={styles.gap5w} />
-              <Text
-                style={[styles.flex1, { fontSize: sp(theme, 18), color: quizRecordsChecked ? error : theme.scaffoldBackgroundColor }]}
-              >
-                {texts.resetQuizReminder}
-              </Text>
-            </View>
-          </ScrollView>
-          <View style={{ width: contentWidth }}>
-            <View style={styles.gap5} />
-            <View style={styles.buttons}>
-              <Pressable
-                onPress={() => void confirm()}
-                disabled={!enabled}
-                accessibilityRole="button"
-                accessibilityState={{ disabled: !enabled }}
-                style={[styles.ok, { opacity: enabled ? 1 : 0.4 }]}
-                testID="reset-ok"
-              >
-                <Text style={[styles.okText, { color: error, fontSize: sp(theme, 20) }]}>
-                  {countdown >= 1 ? `${texts.ok} (${countdown})` : texts.ok}
-                </Text>
-              </Pressable>
-              <View style={styles.gap20w} />
-              <Pressable
-                onPress={onClose}
-                accessibilityRole="button"
-                style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
-                testID="reset-cancel"
-              >
-                <Text style={{ color: theme.scaffoldBackgroundColor, fontSize: sp(theme, 20) }}>{texts.cancel}</Text>
-              </Pressable>
-            </View>
-          </View>
+    <>
+      <Text style={[theme.textTheme.bodyLarge, styles.title, { fontSize: sp(theme, 22) }]}>{texts.resetAll}</Text>
+      <View style={{ width: Math.min(width * 0.8, 480) }}>
+        <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetAllContent}</Text>
+        <View style={styles.gap10} />
+        <CheckRow value={userDataChecked} onPress={toggleUserData} color={theme.primaryColor} off={bodyText} testID="reset-user-data">
+          <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetUserData}</Text>
+        </CheckRow>
+        <CheckRow value={quizRecordsChecked} onPress={toggleQuizRecords} color={theme.primaryColor} off={bodyText} testID="reset-quiz">
+          <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetQuiz}</Text>
+          <Text style={{ color: theme.hintColor, fontSize: sp(theme, 18) }}>{texts.resetQuizRemarks}</Text>
+        </CheckRow>
+        {/* Drawn in the page colour while the quiz records are not ticked: then it is not read out either. */}
+        <View style={styles.warning} aria-hidden={!quizRecordsChecked} testID="reset-warning">
+          <MdiIcon
+            codePoint={0xf0026}
+            size={20}
+            color={quizRecordsChecked ? error : theme.scaffoldBackgroundColor}
+          />
+          <View style={styles.gap5w} />
+          <Text
+            style={[styles.flex1, { fontSize: sp(theme, 18), color: quizRecordsChecked ? error : theme.scaffoldBackgroundColor }]}
+          >
+            {texts.resetQuizReminder}
+          </Text>
+        </View>
+        <View style={styles.gap5} />
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={() => void confirm()}
+            disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            style={[styles.ok, { opacity: enabled ? 1 : 0.4 }]}
+            testID="reset-ok"
+          >
+            <Text style={[styles.okText, { color: error, fontSize: sp(theme, 20) }]}>
+              {countdown >= 1 ? `${texts.ok} (${countdown})` : texts.ok}
+            </Text>
+          </Pressable>
+          <View style={styles.gap20w} />
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            style={[styles.cancel, { backgroundColor: theme.primaryColor }]}
+            testID="reset-cancel"
+          >
+            <Text style={{ color: theme.scaffoldBackgroundColor, fontSize: sp(theme, 20) }}>{texts.cancel}</Text>
+          </Pressable>
         </View>
       </View>
-    </Modal>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
-  dialog: { borderRadius: 6, padding: 24, maxHeight: '90%' },
-  scroll: { flexGrow: 0, flexShrink: 1 },
+  dialog: { width: 'auto', borderRadius: 6 },
   title: { fontWeight: 'bold', marginBottom: 16 },
   gap5: { height: 5 },
   gap10: { height: 10 },

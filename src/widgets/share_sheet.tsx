@@ -1,7 +1,6 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { RewardStickers } from '@/class/reward_stickers';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { sp, useTheme } from '@/helpers/theme_helper';
@@ -9,8 +8,11 @@ import { InfoType, Share, shareText } from '@/includes/enums';
 import { share } from '@/platform/share';
 import { system } from '@/platform/system';
 import { fittedFontSize } from '@/widgets/fit_line';
+import { countMedalEvent } from '@/widgets/medal_count';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { enterMs, showNotice, stayMs, exitMs } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { logger } from '@/helpers/logger';
 
 /** The address that shares `message` and `link` on a target's web page; none for the system sheet. */
 export function socialShareUrl(target: Share, message: string, link: string): string | null {
@@ -36,7 +38,8 @@ async function openTarget(url: string): Promise<string> {
   try {
     await system.openUrl(url);
     return 'true';
-  } catch {
+  } catch (e) {
+    logger.warn('share: open', e);
     return 'false';
   }
 }
@@ -61,9 +64,7 @@ export async function onSocialShareButtonTap(target: Share, texts: I18n): Promis
   }
   if (!isShared(result)) return;
   if (copied) showNotice(texts.linkCopied, InfoType.info);
-  const stickers = new RewardStickers();
-  stickers.refresh();
-  if (!(await stickers.socialSharing())) return;
+  if (!(await countMedalEvent((stickers) => stickers.socialSharing()))) return;
   // After the copy notice has gone, so that both are read.
   if (copied) setTimeout(() => showNotice(texts.gotNewMedal, InfoType.medal), enterMs + stayMs + exitMs);
   else showNotice(texts.gotNewMedal, InfoType.medal);
@@ -79,7 +80,10 @@ interface TargetButton {
   maxTextSize?: number;
 }
 
-/** A target's label: at most `maxTextSize`, smaller in whole steps down to 12 so that it fits `width` on one line. */
+/**
+ * A target's label: at most `maxTextSize`, smaller in whole steps down to 12 so that it fits `width` on one line (the
+ * web draws no shrinking text: the size comes from the label's estimated width).
+ */
 export function shareLabelSize(label: string, width: number, maxTextSize: number): number {
   return Math.floor(fittedFontSize(label, width, maxTextSize, 12));
 }
@@ -90,6 +94,7 @@ function getSocialShareButton(
   labelColor: string,
   labelWidth: number,
 ) {
+  const labelSize = shareLabelSize(label, labelWidth, maxTextSize);
   return (
     <View style={styles.slot} key={label}>
       <Pressable
@@ -104,7 +109,9 @@ function getSocialShareButton(
       <View style={styles.gap5} />
       <Text
         numberOfLines={1}
-        style={[styles.label, { color: labelColor, fontSize: shareLabelSize(label, labelWidth, maxTextSize) }]}
+        adjustsFontSizeToFit
+        minimumFontScale={12 / labelSize}
+        style={[styles.label, { color: labelColor, fontSize: labelSize }]}
         testID={`share-${Share[target]}-label`}
       >
         {label}
@@ -125,8 +132,8 @@ export function ShareSheet({ visible, onClose }: ShareSheetProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const sheetWidth = Math.min(width, 600);
-  // Five equal slots across the sheet's padded width, each with 6 on either side.
-  const labelWidth = (sheetWidth - 24) / 5 - 12;
+  // Five slots across the sheet's inner width, each with 6 of padding at both sides.
+  const slotLabelWidth = (sheetWidth - 24) / 5 - 12;
   const buttons: TargetButton[] = [
     {
       label: texts.socialMediaClipboard,
@@ -143,50 +150,45 @@ export function ShareSheet({ visible, onClose }: ShareSheetProps) {
   ];
   const onTap = (target: Share) => void onSocialShareButtonTap(target, texts);
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="share-scrim" accessible={false} />
-      <View
-        style={[styles.sheet, { paddingBottom: 20 + insets.bottom, width: sheetWidth }]}
-        testID="share-sheet"
-      >
-        <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 18) }]}>{texts.socialMediaShareTitle}</Text>
-        <View style={styles.gap20} />
-        <View style={styles.row}>
-          {buttons.map((b) => getSocialShareButton(b, onTap, String(theme.textTheme.bodyMedium.color), labelWidth))}
-          <View style={styles.slot} />
-        </View>
-        <View style={styles.gap20} />
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          testID="share-close"
-          style={[styles.close, { width: (sheetWidth - 24) * 0.8, backgroundColor: theme.scaffoldBackgroundColor }]}
-        >
-          <Text style={[styles.closeText, { fontSize: theme.textTheme.labelLarge.fontSize }]}>{texts.close}</Text>
-        </Pressable>
+    <Dialog
+      visible={visible}
+      title={texts.socialMediaShareTitle}
+      onCancel={onClose}
+      animation="slide"
+      placement="bottom"
+      backdropTestID="share-scrim"
+      panelStyle={[styles.sheet, { width: sheetWidth }]}
+      contentStyle={[styles.sheetContent, { paddingBottom: 20 + insets.bottom }]}
+      testID="share-sheet"
+    >
+      <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 18) }]}>{texts.socialMediaShareTitle}</Text>
+      <View style={styles.gap20} />
+      <View style={styles.row}>
+        {buttons.map((b) => getSocialShareButton(b, onTap, String(theme.textTheme.bodyMedium.color), slotLabelWidth))}
+        <View style={styles.slot} />
       </View>
-    </Modal>
+      <View style={styles.gap20} />
+      <Pressable
+        onPress={onClose}
+        accessibilityRole="button"
+        testID="share-close"
+        style={[styles.close, { width: (sheetWidth - 24) * 0.8, backgroundColor: theme.scaffoldBackgroundColor }]}
+      >
+        <Text style={[styles.closeText, { fontSize: theme.textTheme.labelLarge.fontSize }]}>{texts.close}</Text>
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)' },
-  sheet: {
-    position: 'absolute',
-    bottom: 0,
-    alignSelf: 'center',
-    backgroundColor: '#F5F5F5',
-    paddingHorizontal: 12,
-    paddingTop: 20,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
+  sheet: { backgroundColor: '#F5F5F5', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  sheetContent: { paddingHorizontal: 12, paddingTop: 20 },
   row: { flexDirection: 'row' },
   slot: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
   circle: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   gap5: { height: 5 },
   gap20: { height: 20 },
-  label: { textAlign: 'center', alignSelf: 'stretch' },
+  label: { textAlign: 'center' },
   close: { alignSelf: 'center', borderRadius: 10, paddingVertical: 8, alignItems: 'center' },
   closeText: { color: 'rgba(0,0,0,0.87)' },
 });

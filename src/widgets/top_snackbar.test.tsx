@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { InfoType } from '@/includes/enums';
+import { drawnIcons } from '@/widgets/icon_testing';
 import { hideTopSnackBar, showNotice, TopSnackbar, TopSnackbarHost } from '@/widgets/top_snackbar';
 
 beforeEach(() => {
@@ -54,10 +55,9 @@ test.each([
   ['medal', InfoType.medal, '#4CAF50', 0xf0987],
   ['error', InfoType.error, '#F44336', 0xf0026],
   ['info', InfoType.info, '#202020', 0xf02fd],
-])('%s: its colour and icon', async (_, kind, color, codePoint) => {
-  jest.useRealTimers();
+])('%s: its colour and icon', (_, kind, color, codePoint) => {
   render(<TopSnackbar message="m" infoType={kind} />);
   const bar = screen.getByTestId('top-snackbar');
   expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ backgroundColor: color, height: 70, borderRadius: 6 });
-  expect(await screen.findByText(String.fromCodePoint(codePoint))).toBeTruthy();
+  expect(drawnIcons(bar)).toEqual([codePoint]);
 });

@@ -2,6 +2,7 @@ import { files } from '@/platform/files';
 import type { BoxLock } from '@/platform/box_lock';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
+import { logger } from '@/helpers/logger';
 
 /** The files behind an open box. */
 export interface BoxFiles {
@@ -180,7 +181,7 @@ export class Box extends ChangeNotifier {
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
     const run = this.queue.then(job);
-    this.queue = run.catch(() => undefined);
+    this.queue = run.catch(() => undefined); // the caller of `run` gets the failure; the queue goes on
     return run;
   }
 
@@ -199,7 +200,7 @@ export class Box extends ChangeNotifier {
       await files.appendBytes(file.boxPath, bytes);
     } catch (e) {
       this.tailDirty = true;
-      await this.cutTail(file).catch(() => undefined);
+      await this.cutTail(file).catch(logger.caught(`box ${this.name}: cut the tail`));
       for (const q of stores) this.rollBack(q.key, q.entry, q.store);
       throw e;
     }
@@ -242,7 +243,7 @@ export class Box extends ChangeNotifier {
     this.compacting = true;
     const file = this.file;
     this.enqueue(() => this.compact(file))
-      .catch(() => undefined) // the box file stays as it was and usable
+      .catch(logger.caught(`box ${this.name}: compaction`)) // the box file stays as it was and usable
       .finally(() => (this.compacting = false));
   }
 
@@ -261,7 +262,7 @@ export class Box extends ChangeNotifier {
       await files.writeBytes(file.compactionPath, out);
       await files.rename(file.compactionPath, file.boxPath);
     } catch (e) {
-      await files.remove(file.compactionPath).catch(() => undefined);
+      await files.remove(file.compactionPath).catch(logger.caught(`box ${this.name}: remove the compaction file`));
       throw e;
     }
     pos = 0;

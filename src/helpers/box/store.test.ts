@@ -5,6 +5,7 @@ import type { Box } from './box';
 import { encodeFrame, UtcDate, type BoxValue } from './frame';
 import { BoxStore, openBoxFile } from './store';
 import { tempFolderPerTest, withKeyType } from './testing';
+import { takeLogged } from '@/helpers/testing';
 
 const folder = tempFolderPerTest();
 const boxFile = (name = 'prefs') => join(folder(), `${name}.box`);
@@ -162,6 +163,7 @@ describe('a failed append', () => {
     });
     jest.spyOn(files, 'truncate').mockRejectedValueOnce(new Error('io'));
     await expect(box.put('x', 1)).rejects.toThrow('io');
+    expect(takeLogged()).toEqual(['box prefs: cut the tail: io']);
     await box.put('font_size', 2);
     expect(bytesOf(boxFile())).toEqual(frameA);
   });
@@ -303,6 +305,7 @@ describe('compaction', () => {
     for (let n = 1; n <= 61; n++) await box.put('a', n);
     await box.flush();
     expect(files.rename).toHaveBeenCalledTimes(1);
+    expect(takeLogged()).toEqual(['box prefs: compaction: io']);
     expect(existsSync(compactionFile())).toBe(false);
     expect(bytesOf(boxFile())).toHaveLength(62 * encodeFrame('a', 0).length);
     await box.put('b', true);

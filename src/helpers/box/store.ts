@@ -1,6 +1,7 @@
 import { lockBox } from '@/platform/box_lock';
 import { files, joinPath } from '@/platform/files';
 import { Box } from './box';
+import { logger } from '@/helpers/logger';
 
 export const boxExtension = '.box';
 export const compactionExtension = '.compact';
@@ -64,7 +65,7 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
       const aside = paths.unreadablePath(Date.now());
       await files.rename(boxPath, aside);
       await files.writeBytes(boxPath, new Uint8Array(0));
-      await pruneSideFiles(folder, name, unreadableExtension).catch(() => undefined);
+      await pruneSideFiles(folder, name, unreadableExtension).catch(logger.caught(`box ${name}: prune old copies`));
       box = new Box(name, boxFiles);
       box.problem = new Error(`Box "${name}" could not be read and starts empty, its file moved to ${aside}: ${message(e)}`);
       return box;
@@ -81,11 +82,11 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
         return kept;
       }
       await files.truncate(boxPath, end);
-      await pruneSideFiles(folder, name, cutExtension).catch(() => undefined);
+      await pruneSideFiles(folder, name, cutExtension).catch(logger.caught(`box ${name}: prune old tails`));
     }
     return box;
   } catch (e) {
-    await lock.release().catch(() => undefined);
+    await lock.release().catch(logger.caught(`box ${name}: release the lock`));
     if (e instanceof Error) e.message = `Could not open box "${name}": ${e.message}`;
     throw e;
   }

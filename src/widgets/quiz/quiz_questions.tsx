@@ -3,7 +3,6 @@ import {
   Animated,
   Easing,
   type LayoutChangeEvent,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -21,12 +20,14 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
+import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PlayButton } from '@/widgets/ui/play_button';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { ChoiceBox } from './choice_box';
 import { cardShadow } from './quiz_bar';
 import { genAnswerList } from './quiz_data';
 import type { ChangeQuizState } from './quiz_start';
+import { logger } from '@/helpers/logger';
 
 export interface QuizQuestionsProps {
   /** Tips of this quiz; -1 for a quiz without tips. */
@@ -126,7 +127,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
       setIsAnswering(false);
       current.isCorrect1 = current.simplePinYin1 === current.simplePinYinAnswer1;
       current.isCorrect2 = current.simplePinYin2 === current.simplePinYinAnswer2;
-      void saveAnswer(currentQuestion - 1, current).catch(() => undefined);
+      void saveAnswer(currentQuestion - 1, current).catch(logger.caught('quiz: store an answer'));
     } else if (phase.current === 'confirmed') {
       goNextPage();
     }
@@ -141,7 +142,7 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
     stickers
       .useTips()
       .then((earned) => earned && showNotice(texts.gotNewMedal, InfoType.medal))
-      .catch(() => undefined);
+      .catch(logger.caught('medals: count a tip'));
   };
 
   const buttonText = isAnswering ? texts.ok : onLastPage ? texts.quizViewResult : texts.nextQuestion;
@@ -283,37 +284,40 @@ export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: 
           />
         </View>
       </View>
-      <Modal transparent visible={leaving} onRequestClose={() => setLeaving(false)} animationType="fade">
-        <Pressable accessible={false} style={styles.scrim} onPress={() => setLeaving(false)} testID="leave-scrim">
-          <Pressable accessible={false} style={[styles.dialog, { backgroundColor: theme.dialogBackgroundColor }]} testID="leave-dialog">
-            <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22), color: theme.textTheme.titleLarge.color }]}>
-              {texts.leaveQuizTitle}
-            </Text>
-            <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }}>{texts.leaveQuizContent}</Text>
-            <View style={styles.dialogButtons}>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => {
-                  setLeaving(false);
-                  changeQuizState(0);
-                }}
-                style={styles.dialogButton}
-                testID="leave-ok"
-              >
-                <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.error }}>{texts.ok}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => setLeaving(false)}
-                style={[styles.dialogButton, { backgroundColor: theme.primaryColor }]}
-                testID="leave-cancel"
-              >
-                <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.background }}>{texts.cancel}</Text>
-              </Pressable>
-            </View>
+      <Dialog
+        visible={leaving}
+        title={texts.leaveQuizTitle}
+        onCancel={() => setLeaving(false)}
+        backdropTestID="leave-scrim"
+        panelStyle={styles.dialog}
+        testID="leave-dialog"
+      >
+        <Text style={[styles.dialogTitle, { fontSize: sp(theme, 22), color: theme.textTheme.titleLarge.color }]}>
+          {texts.leaveQuizTitle}
+        </Text>
+        <Text style={{ fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }}>{texts.leaveQuizContent}</Text>
+        <View style={styles.dialogButtons}>
+          <Pressable
+            onPress={() => {
+              setLeaving(false);
+              changeQuizState(0);
+            }}
+            accessibilityRole="button"
+            style={styles.dialogButton}
+            testID="leave-ok"
+          >
+            <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.error }}>{texts.ok}</Text>
           </Pressable>
-        </Pressable>
-      </Modal>
+          <Pressable
+            onPress={() => setLeaving(false)}
+            accessibilityRole="button"
+            style={[styles.dialogButton, { backgroundColor: theme.primaryColor }]}
+            testID="leave-cancel"
+          >
+            <Text style={{ fontSize: sp(theme, 20), color: theme.colorScheme.background }}>{texts.cancel}</Text>
+          </Pressable>
+        </View>
+      </Dialog>
     </View>
   );
 }
@@ -336,8 +340,7 @@ const styles = StyleSheet.create({
   word: { fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   choices: { marginLeft: 8, marginTop: 5, marginRight: 8, marginBottom: 8 },
   buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  dialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 6, padding: 24 },
+  dialog: { borderRadius: 6 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24 },
   dialogButton: { borderRadius: 10, paddingHorizontal: 16, paddingVertical: 8, marginLeft: 12 },

@@ -13,6 +13,7 @@ import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { StepSlider } from '@/widgets/ui/step_slider';
 import { cardShadow, QuizTitleBar } from './quiz_bar';
 import { tipsFor } from './quiz_data';
+import { logger } from '@/helpers/logger';
 
 const background = require('../../../assets/images/quiz_start_background.png');
 
@@ -29,8 +30,8 @@ export function storedQuestionCount(): number {
   let stored = 10;
   try {
     stored = BoxHelper.getQuizQuestionNum();
-  } catch {
-    // a value of another type: the default
+  } catch (e) {
+    logger.warn('quiz: stored question count', e); // a value of another type: the default
   }
   if (!Number.isFinite(stored)) return 10;
   return Math.min(maxCount, Math.max(minCount, Math.round(stored / 5) * 5));
@@ -61,7 +62,7 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
 
   const onSlider = (value: number) => {
     setQuestionCount(value);
-    void BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(() => undefined);
+    void BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz: store the question count'));
   };
 
   // One quiz stored at a time: a second tap while the first is stored starts nothing.
@@ -73,7 +74,8 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
     try {
       const quizId = await quiz.insertQuiz(n);
       if (mounted.current) changeQuizState(1, [quizId, n, tips]);
-    } catch {
+    } catch (e) {
+      logger.error('quiz: store a new quiz', e);
       showNotice(texts.quizNotSaved(), InfoType.error);
       busy.current = false;
       if (mounted.current) setStoring(false);

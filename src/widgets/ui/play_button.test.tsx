@@ -5,11 +5,13 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { ThemeHelper } from '@/helpers/theme_helper';
 import { RewardStickerType } from '@/includes/enums';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
+import { iconsDrawnIn } from '@/widgets/icon_testing';
 import { hideTopSnackBar, TopSnackbarHost } from '@/widgets/top_snackbar';
 import { PlayButton } from '@/widgets/ui/play_button';
 import { recordingsFolder, resetPlayback } from '@/widgets/ui/play_testing';
 import { recordedEvents } from '../../platform/analytics.node';
 import { audioFake } from '../../platform/audio.node';
+import { allowLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -45,8 +47,8 @@ test('a tap plays the word, logs "play", counts a listen, and the highlight goes
   await tap('a');
   await playing('ma1');
   expect(lit()).toEqual(['a']);
-  expect(screen.getByTestId('a-icon')).toHaveStyle({ color: theme.colorScheme.secondary });
-  expect(screen.getByTestId('b-icon')).toHaveStyle({ color: idle });
+  expect(iconsDrawnIn(screen.getByTestId('a-icon'), theme.colorScheme.secondary)).toBe(true);
+  expect(iconsDrawnIn(screen.getByTestId('b-icon'), idle)).toBe(true);
   expect(recordedEvents).toEqual([{ name: 'play', parameters: { app_word: 'ma1ba4' } }]);
   await waitFor(() => expect(BoxHelper.getRewardStickers()[RewardStickerType.listenPronunciation1000]).toBe(1));
   await complete();
@@ -100,6 +102,7 @@ test.each([
   ['a file that fails to start', ['ma1'], () => audioFake.failing.add(file('ma1'))],
   ['an empty reading', [''], () => undefined],
 ])('%s leaves no control highlighted, and still logs and counts', async (_, word, arrange) => {
+  allowLogged('recordings: play');
   arrange();
   renderButtons(word);
   await tap('a');

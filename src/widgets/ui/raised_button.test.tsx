@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { drawnIcons } from '@/widgets/icon_testing';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 
 const base = { text: '開始測驗', color: '#1976D2', fontSize: 20 };
@@ -21,5 +22,5 @@ test('the icon and the leading filler take slots only when asked for', async () 
   rerender(<CommonRaisedButton {...base} onPressed={() => {}} icon={0xf0142} leadingFiller />);
   expect(screen.getByTestId('raised-button-icon')).toBeTruthy();
   expect(screen.getByTestId('raised-button-filler')).toBeTruthy();
-  expect(await screen.findByText(String.fromCodePoint(0xf0142))).toBeTruthy();
+  expect(drawnIcons(screen.getByTestId('raised-button-icon'))).toEqual([0xf0142]);
 });

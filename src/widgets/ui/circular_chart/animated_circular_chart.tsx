@@ -67,20 +67,24 @@ class AnimationController {
   }
 }
 
+function settingsOf(props: AnimatedCircularChartProps) {
+  return {
+    ...defaultChartSettings,
+    chartType: props.chartType ?? CircularChartType.Radial,
+    edgeStyle: props.edgeStyle ?? SegmentEdgeStyle.flat,
+    percentValues: props.percentValues ?? true,
+    startAngle: props.startAngle ?? -90,
+    innerRadius: props.innerRadius ?? null,
+  };
+}
+
 /** Concentric rings of coloured arcs that animate every change of their data; an optional label in the centre. */
 export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, AnimatedCircularChartProps>(
   function AnimatedCircularChart(props, ref) {
     const [, repaint] = useReducer((n: number) => n + 1, 0);
     const latest = useRef(props);
     latest.current = props;
-    const settings = {
-      ...defaultChartSettings,
-      chartType: props.chartType ?? CircularChartType.Radial,
-      edgeStyle: props.edgeStyle ?? SegmentEdgeStyle.flat,
-      percentValues: props.percentValues ?? true,
-      startAngle: props.startAngle ?? -90,
-      innerRadius: props.innerRadius ?? null,
-    };
+    const settings = settingsOf(props);
     const state = useRef<{
       controller: AnimationController;
       chartTween: CircularChartTween;
@@ -123,12 +127,11 @@ export const AnimatedCircularChart = forwardRef<AnimatedCircularChartState, Anim
           s.madeFor = size.width;
           s.chartTween = new CircularChartTween(
             new CircularChart(shown.stacks.map((st) => new CircularChartStack(st.rank, st.radius * k, st.width * k, st.startAngle, st.segments))),
-            CircularChart.fromData(data, size, s.stackRankByKey, s.segmentRankByKey, settings),
+            CircularChart.fromData(data, size, s.stackRankByKey, s.segmentRankByKey, settingsOf(latest.current)),
           );
           s.controller.forward();
         },
       }),
-      // eslint-disable-next-line react-hooks/exhaustive-deps
       [s],
     );
 

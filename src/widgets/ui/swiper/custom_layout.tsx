@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useMemo, useRef, useState } from 're
 import { Animated, type EasingFunction, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 import { movingLayer, nativeDriver } from '@/platform/animation_driver';
 import { IndexEvent, type IndexController } from '@/widgets/ui/transformer_page_view/index_controller';
+import { logger } from '@/helpers/logger';
 
 export const slotCount = 5;
 export const firstSlotOffset = -3;
@@ -30,12 +31,6 @@ export function tinderTables(width: number): SlotTables {
     offsetX: [0, 0, 0, 0, width, width],
     offsetY: [0, 0, -5, -10, -15, -20],
   };
-}
-
-/** Slot s of table t at swipe value v: its own entry at 0.5, the next one at 1.0, the one before at 0.0. */
-export function slotValue(t: readonly number[], s: number, v: number): number {
-  if (v >= 0.5) return s < t.length - 1 ? t[s] + (t[s + 1] - t[s]) * (v - 0.5) * 2 : t[s];
-  return s > 0 ? t[s] - (t[s] - t[s - 1]) * (0.5 - v) * 2 : t[s];
 }
 
 /** Where a drag leaves the swipe value: its start value moved by half the drag's share of the width, within 0 to 1. */
@@ -132,7 +127,7 @@ export function TinderLayout(props: TinderLayoutProps) {
         try {
           latest.current.onIndexChanged(wrapIndex(nextIndex, latest.current.itemCount));
         } catch (e) {
-          console.debug(e);
+          logger.error('swiper: index changed', e);
         }
         cursor.current = nextIndex;
         setLanded((l) => ({ cursor: nextIndex, seq: l.seq + 1 }));

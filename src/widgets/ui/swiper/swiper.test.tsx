@@ -1,35 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
-import {
-  draggedSwipe,
-  releaseTurn,
-  slotValue,
-  stackWithoutWidthMessage,
-  swipeOf,
-  tinderTables,
-  turnOf,
-} from './custom_layout';
+import { StyleSheet, Text } from 'react-native';
+import { draggedSwipe, releaseTurn, stackWithoutWidthMessage, swipeOf, turnOf } from './custom_layout';
 import { Swiper, SwiperLayout } from './swiper';
 import { SwiperController } from './swiper_controller';
+import { takeLogged } from '@/helpers/testing';
 
-describe('slot tables', () => {
-  const t = tinderTables(400);
-  test.each([
-    // table, slot, swipe value, expected
-    ['scale', 3, 0.5, 0.9],
-    ['scale', 3, 1.0, 1.0],
-    ['scale', 3, 0.0, 0.85],
-    ['scale', 3, 0.75, 0.95],
-    ['opacity', 0, 0.0, 0.0], // slot 0 keeps its own entry
-    ['opacity', 4, 0.0, 1.0], // the next card comes to the front
-    ['offsetX', 4, 0.5, 400],
-    ['offsetY', 4, 1.0, -20],
-    ['rotation', 4, 1.0, 25], // where slot 4 goes as the front card leaves
-  ] as const)('%s of slot %i at %f is %f', (name, s, v, expected) => {
-    expect(slotValue(t[name], s, v)).toBeCloseTo(expected, 10);
-  });
-
+describe('turn position', () => {
   test('the turn position and the swipe value agree; a landed turn shows the picture it ended on', () => {
     expect(turnOf(7, 0.5)).toBe(7);
     expect(turnOf(7, 0.0)).toBe(8); // forward: the same picture as cursor 8 at rest
@@ -67,7 +44,7 @@ class TestController extends SwiperController {
   }
 }
 
-function renderSwiper(n: number, onIndexChanged = jest.fn()) {
+function renderSwiper(n: number, onIndexChanged = jest.fn(), timing: { duration?: number; curve?: (t: number) => number } = {}) {
   const controller = new TestController();
   render(
     <Swiper
@@ -78,6 +55,7 @@ function renderSwiper(n: number, onIndexChanged = jest.fn()) {
       onIndexChanged={onIndexChanged}
       itemWidth={300}
       itemHeight={500}
+      {...timing}
     />,
   );
   return { controller, onIndexChanged };
@@ -96,6 +74,30 @@ const settle = () => act(() => void jest.advanceTimersByTime(400));
 describe('Swiper', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  // What each slot draws: opacity, rotation (table entry; r / 180 radians), x and y offsets, scale. The carousel
+  // is 400 wide. Halfway through a turn each slot is halfway to its neighbour's entry; slot 0 never goes below 0.
+  const drawn = (s: number) => {
+    const style = StyleSheet.flatten(screen.getByTestId(`swiper-slot-${s}`, { includeHiddenElements: true }).props.style);
+    const t = Object.assign({}, ...style.transform) as Record<string, number | string>;
+    const scaledAboutBottom = style.transform.map((p: object) => Object.keys(p)[0]).join(' ');
+    expect(scaledAboutBottom).toBe('rotate translateX translateY translateY scale translateY');
+    const y = (style.transform[2] as { translateY: number }).translateY;
+    return [style.opacity, parseFloat(String(t.rotate)) * 180, t.translateX, y, t.scale].map((x) => Math.round(Number(x) * 1000) / 1000);
+  };
+  test.each([
+    ['at rest', null, [[0, 0, 0, 0, 0.8], [0.9, 0, 0, 0, 0.8], [0.9, 0, 0, -5, 0.85], [1, 0, 0, -10, 0.9], [0, 20, 400, -15, 1]]],
+    ['halfway forward', 'next', [[0, 0, 0, 0, 0.8], [0.45, 0, 0, 0, 0.8], [0.9, 0, 0, -2.5, 0.825], [0.95, 0, 0, -7.5, 0.875], [0.5, 10, 200, -12.5, 0.95]]],
+    ['halfway back', 'previous', [[0.45, 0, 0, 0, 0.8], [0.9, 0, 0, -2.5, 0.825], [0.95, 0, 0, -7.5, 0.875], [0.5, 10, 200, -12.5, 0.95], [0, 22.5, 400, -17.5, 1]]],
+  ] as const)('the five slots drawn %s', (_, command, slots) => {
+    const { controller } = renderSwiper(10, jest.fn(), { duration: 320, curve: (t) => t });
+    measure();
+    if (command) {
+      void controller[command]();
+      act(() => void jest.advanceTimersByTime(160));
+    }
+    expect([0, 1, 2, 3, 4].map(drawn)).toEqual(slots);
+  });
 
   test('shows nothing before it is measured, then item 0 in front with the items around it', async () => {
     renderSwiper(10);
@@ -153,7 +155,6 @@ describe('Swiper', () => {
   });
 
   test('a failing index callback is logged and the turn still lands', () => {
-    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { controller } = renderSwiper(5, jest.fn(() => {
       throw new Error('callback');
     }));
@@ -161,11 +162,11 @@ describe('Swiper', () => {
     void controller.move(0.0, 2);
     settle();
     expect(front()).toBe(2);
-    expect(debug).toHaveBeenCalled();
+    expect(takeLogged()).toEqual(['swiper: index changed: callback']);
     void controller.next(); // and the next turn runs
     settle();
     expect(front()).toBe(3);
-    debug.mockRestore();
+    expect(takeLogged()).toEqual(['swiper: index changed: callback']);
   });
 
   test('autoplay commands start and stop a timer that turns the cards', () => {

@@ -1,0 +1,3 @@
+import { holdLoggerOutput } from '@/helpers/testing';
+
+holdLoggerOutput();
