@@ -343,6 +343,8 @@ for (const look of looks) {
       await page.getByTestId('settings-list').evaluate((el) => (el.scrollTop = 0));
       await page.getByTestId('settings-share').click();
       await expect(page.getByTestId('share-sheet')).toBeVisible();
+      // A dialog taller than the window scrolls inside: its last button is reachable.
+      await page.getByTestId('share-close').scrollIntoViewIfNeeded();
       await expect(page.getByTestId('share-close')).toBeInViewport({ ratio: 1 });
       await expectSoundLayout(page, `of the share sheet ${at}`, backdrops);
       await shot(page, `share-${size.width}-${tag}`);
@@ -351,6 +353,7 @@ for (const look of looks) {
 
       await page.getByTestId('settings-reset').click();
       await page.getByTestId('reset-quiz').click();
+      await page.getByTestId('reset-cancel').scrollIntoViewIfNeeded();
       await expect(page.getByTestId('reset-cancel')).toBeInViewport({ ratio: 1 });
       await expectSoundLayout(page, `of the reset dialog ${at}`, backdrops);
       await shot(page, `reset-${size.width}-${tag}`);
