@@ -63,11 +63,11 @@ describe('a long history', () => {
 
   test('only the entries near the window are drawn, each at its offset in a column as tall as all of them', async () => {
     const { newestFirst, drawn, top, scrollTo } = await setUp();
-    // The visible part and a window's height above and below it; the column starts 320 down: 640 of it, 14 entries.
-    expect(drawn()).toEqual(newestFirst.slice(0, 14));
+    // The visible part and half a window's height above and below it; the column starts 320 down: 400 of it, 9 entries.
+    expect(drawn()).toEqual(newestFirst.slice(0, 9));
     expect(top(newestFirst[5]!).top).toBe(5 * 48);
     scrollTo(320 + 100 * 48); // entries 100 to 109 in view
-    expect(drawn()).toEqual(newestFirst.slice(90, 120));
+    expect(drawn()).toEqual(newestFirst.slice(95, 115));
     expect(top(newestFirst[100]!).top).toBe(100 * 48);
   });
 

@@ -284,7 +284,7 @@ export interface QuizHistoryProps {
 }
 
 /**
- * Every stored quiz, newest first. Only the entries within a window's height of the visible part are drawn, each
+ * Every stored quiz, newest first. Only the entries within half a window's height of the visible part are drawn, each
  * at its offset in a column as tall as all of them: a closed entry is as tall as its title row, an open one as it
  * measures. So the tab opens and scrolls quickly with hundreds of quizzes.
  */
@@ -316,12 +316,15 @@ export function QuizHistory({ header }: QuizHistoryProps) {
     [results, entries, heights, titleHeight],
   );
 
-  /** The entries within a window's height above and below the visible part. */
+  /**
+   * The entries within half a window's height above and below the visible part: enough to stay ahead of a fast
+   * scroll, and few enough that the page keeps little to draw beyond what is seen.
+   */
   const wanted = useCallback(
     (y: number): EntryRange => {
       if (frame.height <= 0) return { first: 0, last: initialCount - 1 };
       const top = y - frame.columnTop;
-      return entriesBetween(offsets, top - frame.height, top + 2 * frame.height);
+      return entriesBetween(offsets, top - frame.height / 2, top + 1.5 * frame.height);
     },
     [offsets, frame],
   );
