@@ -2,15 +2,15 @@
 // origin-private file system through Mp3Player, and the app itself mends a damaged recording. The browser here
 // needs a user gesture before it plays sound.
 import { expect, test, type Page } from '@playwright/test';
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { unzipSync } from 'fflate';
 import { parseMp3 } from '../scripts/audio/mp3_frames';
 import { startToHome } from './app_files';
 import { buildHarness } from './harness/build';
+import { serveFolder } from './harness/serve_folder';
 import { reachHome } from './list_helpers';
 const { findChromium } = require('../scripts/find-chromium.cjs') as { findChromium: (o: { install: boolean }) => string };
 
@@ -24,34 +24,18 @@ test.describe.configure({ mode: 'serial' });
 
 const root = join(__dirname, '..');
 let folder = '';
-let server: ChildProcess | undefined;
+let server: { base: string; stop: () => void } | undefined;
 let base = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 test.beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'sonalith-audio-harness-'));
   await buildHarness(folder);
-  const port = await freePort();
-  server = spawn(process.execPath, [join(root, 'scripts/serve.mjs'), folder], {
-    env: { ...process.env, PORT: String(port) },
-    stdio: 'ignore',
-  });
-  base = `http://127.0.0.1:${port}`;
-  await expect.poll(() => fetch(`${base}/index.html`).then((r) => r.status, () => 0)).toBe(200);
+  server = await serveFolder(folder);
+  base = server.base;
 });
 
 test.afterAll(() => {
-  server?.kill();
+  server?.stop();
   rmSync(folder, { recursive: true, force: true });
 });
 

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { encodeFrame } from '../src/helpers/box/frame';
+import { withNaNInteger } from '../src/helpers/box/testing';
 import { filesWorkerPlugin } from './harness/files_worker_plugin';
 
 const boxes = ['activities', 'cards', 'preferences', 'rewards'];
@@ -268,4 +270,24 @@ test('a store in the browser, beside a held handle writing in a worker', async (
     `[perf] browser box store: ${result.storeMs.toFixed(2)} ms per put; floor (held sync access handle in a worker, write + flush): ` +
       `${result.floorMs.toFixed(2)} ms; ratio ${(result.storeMs / result.floorMs).toFixed(2)}x`,
   );
+});
+
+test('an unreadable frame in the preferences costs only itself and what follows: terms, script and tour stay', async ({ page }) => {
+  await page.goto('/');
+  await openBoxes(page);
+  const hex = (frames: Uint8Array[]) => frames.map((f) => Buffer.from(f).toString('hex')).join('');
+  const good = [encodeFrame('agreed', true), encodeFrame('first_launch', false), encodeFrame('locale_code', 'zh_CN')];
+  const rest = [withNaNInteger(encodeFrame('font_size', 2)), encodeFrame('font_size', 2)];
+  await page.goto('/metadata.json'); // nothing holds the files
+  await writeFile(page, 'preferences.box', hex([...good, ...rest]));
+
+  await page.goto('/?ads_fail_interstitial=-1');
+  await expect(page.getByTestId('tap-to-start')).toHaveText('轻触任何位置开始', { timeout: 30_000 });
+  await page.getByTestId('splash').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  const files = await documents(page);
+  expect(files['preferences.box']).toBe(hex(good));
+  expect(Object.entries(files).filter(([name]) => name.startsWith('preferences.box.') && name.endsWith('.cut'))).toEqual([
+    [expect.any(String), hex(rest)],
+  ]);
 });

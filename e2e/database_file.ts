@@ -52,6 +52,16 @@ export async function readDatabase(page: Page) {
   };
 }
 
+/** Runs `check` on the word database as the app left it. */
+export async function checkDatabase(page: Page, check: (db: Awaited<ReturnType<typeof readDatabase>>) => void): Promise<void> {
+  const db = await readDatabase(page);
+  try {
+    check(db);
+  } finally {
+    db.close();
+  }
+}
+
 /** Lets `change` write to a copy of the word database, then puts the copy back in the page's storage. */
 export async function changeDatabase(page: Page, change: (db: Database.Database) => void): Promise<void> {
   const copy = await copyOut(page);

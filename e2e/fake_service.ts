@@ -10,7 +10,7 @@ export type WordItem = OnlineWordItem;
 
 /** How the service answers. */
 export type ServiceAnswer =
-  | { kind: 'update'; dv: string; wl?: WordItem[]; il?: unknown[] }
+  | { kind: 'update'; dv: string; wl?: unknown[]; il?: unknown[]; contentType?: string }
   | { kind: 'same' }
   | { kind: 'bad' }
   | { kind: 'status'; status: number }
@@ -24,13 +24,13 @@ export interface FakeService {
 
 const prefix = '/api/data-latestSimilarWord-';
 
-function reply(route: Route, status: number, body: string | Buffer) {
-  // No charset in the header: the app must read the body as UTF-8.
+function reply(route: Route, status: number, body: string | Buffer, contentType = 'application/json') {
+  // No charset in the header unless asked: the app must read the body as UTF-8.
   return route.fulfill({
     status,
     body,
     headers: {
-      'content-type': 'application/json',
+      'content-type': contentType,
       'access-control-allow-origin': '*',
       'cross-origin-resource-policy': 'cross-origin',
     },
@@ -48,7 +48,7 @@ export async function fakeContentService(page: Page, answer: ServiceAnswer): Pro
     const a = service.answer;
     switch (a.kind) {
       case 'update':
-        return reply(route, 200, Buffer.from(JSON.stringify({ s: 1, d: { dv: a.dv, wl: a.wl ?? [], il: a.il ?? [] } }), 'utf8'));
+        return reply(route, 200, Buffer.from(JSON.stringify({ s: 1, d: { dv: a.dv, wl: a.wl ?? [], il: a.il ?? [] } }), 'utf8'), a.contentType);
       case 'same':
         return reply(route, 200, JSON.stringify({ s: 1, d: { dv: version, wl: [], il: [] } }));
       case 'bad':

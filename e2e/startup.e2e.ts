@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkDatabase } from './database_file';
 import { atCpuRate, perfLine, phoneSlowdown } from './cpu';
-import { readDatabase } from './database_file';
 import { fakeContentService, type WordItem } from './fake_service';
 import { median } from './list_helpers';
 import { databaseCreation, databaseStatements, oneWritePerRecording } from './startup_floors';
@@ -120,8 +120,7 @@ const newWord: WordItem = { pid: 90001, gid: 600, hw: '測試', sw: '测试', sp
 test('a content update is written to the word database and its version stored', async ({ page }) => {
   const service = await fakeContentService(page, { kind: 'update', dv: '230315', wl: [newWord], il: [1] });
   await startToTap(page, tapHK);
-  const db = await readDatabase(page);
-  try {
+  await checkDatabase(page, (db) => {
     expect(db.all('SELECT big5Word, gbWord, pronouncePinYin, groupId FROM SimilarWord WHERE phraseId = ?', 90001)).toEqual([
       { big5Word: '測試', gbWord: '测试', pronouncePinYin: 'ce4 shi4', groupId: 600 },
     ]);
@@ -129,9 +128,7 @@ test('a content update is written to the word database and its version stored', 
       { groupId: 1, status: 'I' },
       { groupId: 600, status: 'A' },
     ]);
-  } finally {
-    db.close();
-  }
+  });
   service.answer = { kind: 'same' };
   await startToTap(page, tapHK);
   expect(service.versions).toEqual(['220701', '230315']);
@@ -142,18 +139,50 @@ for (const answer of [{ kind: 'status', status: 503 }, { kind: 'bad' }, { kind: 
     const service = await fakeContentService(page, answer);
     const took = await startToTap(page, tapHK);
     if (answer.kind === 'silent') expect(took).toBeGreaterThan(5000);
-    const db = await readDatabase(page);
-    try {
+    await checkDatabase(page, (db) => {
       expect(db.all("SELECT COUNT(*) AS n FROM SimilarWordGroup WHERE status <> 'A'")).toEqual([{ n: 0 }]);
       expect(db.all('SELECT COUNT(*) AS n FROM SimilarWord WHERE phraseId > 90000')).toEqual([{ n: 0 }]);
-    } finally {
-      db.close();
-    }
+    });
     service.answer = { kind: 'same' };
     await startToTap(page, tapHK);
     expect(service.versions).toEqual(['220701', '220701']);
   });
 }
+
+// Replies the app must refuse whole: nothing of them written, their version not stored, asked for again next time.
+const refusedReplies: [string, { wl: unknown[]; il?: unknown[]; contentType?: string }][] = [
+  ['a word without a reading', { wl: [newWord, { ...newWord, pid: 90002, sp: '', fp: '' }] }],
+  ['UTF-8 labelled Latin-1 (the forms read as Latin letters)', { wl: [newWord], contentType: 'application/json; charset=iso-8859-1' }],
+  ['a form with a right-to-left override', { wl: [{ ...newWord, sw: '测\u202e试' }] }],
+  ['more characters than syllables', { wl: [{ ...newWord, hw: '測試題' }] }],
+  ['a retired group that is no number, after good words', { wl: [newWord], il: [1, '2'] }],
+];
+
+for (const [what, reply] of refusedReplies) {
+  test(`a reply with ${what} is refused whole`, async ({ page }) => {
+    const service = await fakeContentService(page, { kind: 'update', dv: '230315', ...reply });
+    await startToTap(page, tapHK);
+    await checkDatabase(page, (db) => {
+      expect(db.all('SELECT COUNT(*) AS n FROM SimilarWord WHERE phraseId > 90000')).toEqual([{ n: 0 }]);
+      expect(db.all("SELECT COUNT(*) AS n FROM SimilarWordGroup WHERE status <> 'A' OR groupId = 600")).toEqual([{ n: 0 }]);
+    });
+    await startToTap(page, tapHK);
+    expect(service.versions).toEqual(['220701', '220701']);
+  });
+}
+
+test('20,000 new words of a reply are written during the start', async ({ page }) => {
+  const words = Array.from({ length: 20_000 }, (_, i) => ({ ...newWord, pid: 100_000 + i, gid: 600 + (i % 500) }));
+  const service = await fakeContentService(page, { kind: 'update', dv: '230315', wl: words });
+  await startToTap(page, tapHK);
+  await checkDatabase(page, (db) => {
+    expect(db.all('SELECT COUNT(*) AS n FROM SimilarWord WHERE phraseId >= 100000')).toEqual([{ n: 20_000 }]);
+    expect(db.all('SELECT COUNT(*) AS n FROM SimilarWordGroup WHERE groupId >= 600')).toEqual([{ n: 500 }]);
+  });
+  service.answer = { kind: 'same' };
+  await startToTap(page, tapHK);
+  expect(service.versions).toEqual(['220701', '230315']);
+});
 
 /**
  * Milliseconds after navigation start at which the splash first showed, the recordings archive had arrived (null

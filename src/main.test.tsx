@@ -78,7 +78,7 @@ test('a change of the preferences rebuilds the app in the new script without res
   expect(await screen.findByText(new I18n().tapToStart)).toBeTruthy();
 
   await act(async () => {
-    BoxHelper.writeLocaleCode('CN');
+    await BoxHelper.writeLocaleCode('CN');
     I18n.locale = zhCN;
   });
   expect(screen.getByTestId('tap-to-start')).toHaveTextContent(new _I18n_zh_CN().tapToStart);

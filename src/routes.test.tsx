@@ -15,7 +15,7 @@ beforeEach(() => {
   BoxHelper.openInMemory();
   recordedEvents.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
-  allowLogged('content update');
+  allowLogged('content update', 'related apps');
 });
 afterEach(() => jest.restoreAllMocks());
 

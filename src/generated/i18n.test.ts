@@ -38,8 +38,8 @@ const keys = getterNames(I18n.prototype);
 const ownKeys = keys.filter((k) => !givenKeys.has(k));
 
 describe('text sets', () => {
-  test('132 keys, each a non-empty text in both scripts; simplified overrides all but the 20 shared', () => {
-    expect(keys).toHaveLength(132);
+  test('134 keys, each a non-empty text in both scripts; simplified overrides all but the 20 shared', () => {
+    expect(keys).toHaveLength(134);
     for (const key of keys) {
       expect(typeof hk[key]).toBe('string');
       expect(hk[key].length).toBeGreaterThan(0);
@@ -71,7 +71,7 @@ describe('text sets', () => {
   });
 
   test('our own simplified texts are the traditional ones in simplified characters', () => {
-    expect(ownKeys).toHaveLength(82);
+    expect(ownKeys).toHaveLength(84);
     for (const key of ownKeys) {
       expect({ key, text: cn[key] }).toEqual({ key, text: toSimplified(hk[key]) });
     }

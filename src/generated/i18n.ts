@@ -614,6 +614,16 @@ export class I18n {
     return '未獲得';
   }
 
+  /** The notice after a start that found the word database unreadable and built it anew. */
+  get wordDatabaseRebuilt(): string {
+    return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
+  }
+
+  /** The notice after a setting that could not be stored: the one before it stays. */
+  get settingNotSaved(): string {
+    return '未能儲存設定';
+  }
+
   get today(): string {
     return '今天';
   }
@@ -1091,6 +1101,14 @@ export class _I18n_zh_CN extends I18n {
 
   override get medalNotEarned(): string {
     return '未获得';
+  }
+
+  override get wordDatabaseRebuilt(): string {
+    return '未能读取您的书签及测验记录，词语资料已重新建立';
+  }
+
+  override get settingNotSaved(): string {
+    return '未能储存设定';
   }
 }
 

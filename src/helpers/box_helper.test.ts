@@ -1,8 +1,8 @@
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { RewardStickerType, rewardStickerTypes } from '@/includes/enums';
 import { encodeFrame } from './box/frame';
-import { tempFolderPerTest, withKeyType } from './box/testing';
+import { tempFolderPerTest, withKeyType, withNaNInteger } from './box/testing';
 import { files } from '@/platform/files';
 import { BoxHelper } from './box_helper';
 
@@ -83,11 +83,29 @@ test.each<[string, () => unknown, () => unknown, unknown, string]>([
   expect(read()).toEqual(expected);
 });
 
+test.each<[string, () => Promise<void>, () => unknown]>([
+  ['writeLocaleCode', () => BoxHelper.writeLocaleCode('CN'), () => BoxHelper.getLocaleCode()],
+  ['writeFontSize', () => BoxHelper.writeFontSize(2), () => BoxHelper.getFontSize()],
+  ['writeDataVersion', () => BoxHelper.writeDataVersion('230115'), () => BoxHelper.getDataVersion()],
+])('%s that cannot be written rejects, and what is read goes back to what is stored', async (_, write, read) => {
+  const before = read();
+  const seen: unknown[] = [];
+  BoxHelper.box('preferences').addListener(() => seen.push(read()));
+  jest.spyOn(files, 'appendBytes').mockRejectedValueOnce(new Error('disk full'));
+  const written = write();
+  expect(read()).not.toEqual(before); // shown at once …
+  await expect(written).rejects.toThrow('disk full');
+  expect(read()).toEqual(before); // … and taken back, with a notice for the rebuild
+  expect(seen).toEqual([seen[0], before]);
+  await restart();
+  expect(read()).toEqual(before);
+});
+
 test('writing the same value again still tells the box', () => {
   let told = 0;
   BoxHelper.box('preferences').addListener(() => told++);
-  BoxHelper.writeFontSize(1);
-  BoxHelper.writeFontSize(1);
+  void BoxHelper.writeFontSize(1);
+  void BoxHelper.writeFontSize(1);
   expect(told).toBe(2);
 });
 
@@ -112,7 +130,7 @@ test('the app counts as reviewed once the review medal reaches 1', async () => {
 
 test('resetUserData restores four preferences and touches nothing else', async () => {
   BoxHelper.writeFirstLaunch(false);
-  BoxHelper.writeFontSize(2);
+  await BoxHelper.writeFontSize(2);
   await BoxHelper.writeAgreed(true);
   await BoxHelper.writeLastViewedCardId(42);
   await BoxHelper.writeListViewBookmark(true);
@@ -153,24 +171,37 @@ test('a value of another type than the key holds reads as its default, logged on
 describe('when the boxes cannot be opened', () => {
   const broken = withKeyType(encodeFrame('font_size', 2), 9); // a key type that does not exist
 
-  test('an unreadable box starts with its defaults; the others keep their data', async () => {
-    await BoxHelper.writeQuizQuestionNum(15);
+  test('an unreadable frame costs only itself and what follows: the preferences before it stay', async () => {
+    await BoxHelper.writeAgreed(true);
+    await BoxHelper.writeLocaleCode('CN');
+    await BoxHelper.writeFontSize(2);
+    await BoxHelper.writeDataVersion('230101');
     await BoxHelper.close();
-    writeFileSync(join(folder(), 'rewards.box'), broken);
+    const path = join(folder(), 'preferences.box');
+    writeFileSync(path, Buffer.concat([readFileSync(path), withNaNInteger(encodeFrame('font_size', 1)), encodeFrame('first_launch', false)]));
 
-    await expect(BoxHelper.init(folder())).rejects.toThrow('Box "rewards" could not be read');
-    expect(BoxHelper.getRewardStickers()).toEqual(Array(12).fill(0));
-    expect(BoxHelper.getQuizQuestionNum()).toBe(15);
-    await BoxHelper.incrementRewardSticker(RewardStickerType.useDays100, 1);
+    await expect(BoxHelper.init(folder())).rejects.toThrow(/Box "preferences" keeps the frames before an unreadable one/);
+    expect([BoxHelper.getAgreed(), BoxHelper.getLocaleCode(), BoxHelper.getFontSize(), BoxHelper.getDataVersion()]).toEqual([
+      true,
+      'zh_CN',
+      2,
+      '230101',
+    ]);
+    expect(BoxHelper.box('preferences').isInMemory).toBe(false);
+    BoxHelper.writeFirstLaunch(false);
     await restart();
-    expect(BoxHelper.getRewardStickers()[RewardStickerType.useDays100]).toBe(1);
+    expect([BoxHelper.getAgreed(), BoxHelper.getFirstLaunch(), BoxHelper.getFontSize()]).toEqual([true, false, 2]);
   });
 
   test('a box that cannot be opened at all stays in memory alone; the boxes after it open from their files', async () => {
     await BoxHelper.writeQuizQuestionNum(15);
     await BoxHelper.close();
     writeFileSync(join(folder(), 'rewards.box'), broken);
-    jest.spyOn(files, 'rename').mockRejectedValueOnce(new Error('read-only')); // cannot be moved aside either
+    // The rewards box can neither be read nor moved aside.
+    const { readBytes, rename } = files;
+    const refused = (path: string) => path.endsWith('rewards.box');
+    jest.spyOn(files, 'readBytes').mockImplementation((path) => (refused(path) ? Promise.reject(new Error('I/O error')) : readBytes(path)));
+    jest.spyOn(files, 'rename').mockImplementation((from, to) => (refused(from) ? Promise.reject(new Error('read-only')) : rename(from, to)));
 
     await expect(BoxHelper.init(folder())).rejects.toThrow('Could not open box "rewards"');
     expect(BoxHelper.box('rewards').isInMemory).toBe(true);
@@ -179,7 +210,8 @@ describe('when the boxes cannot be opened', () => {
     expect(BoxHelper.getQuizQuestionNum()).toBe(15);
     await BoxHelper.writeListViewBookmark(true);
     await BoxHelper.close();
-    await BoxHelper.init(folder()).catch(() => undefined); // the rewards box is moved aside this time
+    jest.restoreAllMocks();
+    await BoxHelper.init(folder()).catch(() => undefined); // the rewards box has its bad frame cut this time
     expect(BoxHelper.getListViewBookmark()).toBe(true);
   });
 

@@ -56,6 +56,7 @@ export const rewardKeys = {
 
 const reportedWrongTypes = new Set<string>();
 
+// Nobody waits for these writes: a failure is logged, and the store has taken the value back.
 const noWait = (write: Promise<void>): void => {
   write.catch(logger.caught('store: write')); // nobody waits for this write
 };
@@ -137,8 +138,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.fontSize);
   }
 
-  static writeFontSize(size: number): void {
-    noWait(BoxHelper.write(storedKeys.fontSize, size));
+  /** Waits for the file write: a size that could not be stored is rolled back, and the caller says so. */
+  static writeFontSize(size: number): Promise<void> {
+    return BoxHelper.write(storedKeys.fontSize, size);
   }
 
   static getTheme(): number {
@@ -153,9 +155,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.localeCode);
   }
 
-  /** `country` is "HK" or "CN". */
-  static writeLocaleCode(country: string): void {
-    noWait(BoxHelper.write(storedKeys.localeCode, `zh_${country}`));
+  /** `country` is "HK" or "CN". Waits for the file write: a code that could not be stored is rolled back. */
+  static writeLocaleCode(country: string): Promise<void> {
+    return BoxHelper.write(storedKeys.localeCode, `zh_${country}`);
   }
 
   static getAgreed(): boolean {
@@ -170,8 +172,9 @@ export class BoxHelper {
     return BoxHelper.read(storedKeys.dataVersion);
   }
 
-  static writeDataVersion(version: string): void {
-    noWait(BoxHelper.write(storedKeys.dataVersion, version));
+  /** Waits for the file write: the update counts as applied only once its version is stored. */
+  static writeDataVersion(version: string): Promise<void> {
+    return BoxHelper.write(storedKeys.dataVersion, version);
   }
 
   // "rewards"

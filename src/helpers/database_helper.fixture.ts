@@ -2,7 +2,7 @@
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { openDatabase, type SqlDatabase } from '@/platform/sql';
+import { openDatabase, setDatabaseAside, type SqlDatabase } from '@/platform/sql';
 import { DatabaseHelper, newGroupRow, type BuiltInContent, type ContentRow, type DatabaseHelperOptions } from './database_helper';
 
 export const groupRow = (groupId: number): ContentRow => newGroupRow(groupId) as ContentRow;
@@ -66,6 +66,7 @@ export function helperIn(directory = tempFolder(), options: DatabaseHelperOption
       opened.push(db);
       return db;
     },
+    setAside: (name, asideName) => setDatabaseAside(name, asideName, { directory }),
     ...options,
   });
   return { helper, directory, opened };

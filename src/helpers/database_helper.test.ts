@@ -2,10 +2,12 @@
  * @jest-environment node
  */
 import Database from 'better-sqlite3';
+import { existsSync, readdirSync, readFileSync, statSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { openDatabase } from '@/platform/sql';
+import { DatabaseDamageError, openDatabase } from '@/platform/sql';
 import { setDocumentsPath } from '../platform/files.node';
 import { DatabaseHelper } from './database_helper';
+import { allowLogged, takeLogged } from './testing';
 import {
   describeWithBuiltInContent,
   fixtureContent,
@@ -178,10 +180,10 @@ describe('resetAllUserData', () => {
     expect(state(directory)).toEqual(used);
   });
 
-  test('resetQuizData empties the history and gives 1, also when it is empty', async () => {
+  test('resetQuizData empties the history: 1 when it deleted rows, 0 when there were none', async () => {
     const { helper, directory } = await usedDatabase();
     expect(await helper.resetQuizData()).toBe(1);
-    expect(await helper.resetQuizData()).toBe(1);
+    expect(await helper.resetQuizData()).toBe(0);
     expect(inspect(directory, 'SELECT (SELECT count(*) FROM Quiz) + (SELECT count(*) FROM QuizAnswer) n')).toEqual([{ n: 0 }]);
   });
 });
@@ -278,5 +280,117 @@ describeWithBuiltInContent('the built-in content', () => {
     expect(words).toHaveLength(1368);
     expect(words).toEqual(data.similarWordData.map((row, i) => ({ wordId: i + 1, ...row })));
     expect(inspect(directory, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+});
+
+describeWithBuiltInContent('a damaged file', () => {
+  const page = 4096;
+  const file = (directory: string) => join(directory, DatabaseHelper.databaseName);
+  const aside = (directory: string) => join(directory, DatabaseHelper.damagedName);
+  const builtIn = (directory: string) => helperIn(directory, { content: undefined });
+
+  /** A database that was used: a bookmark and a quiz; then closed. */
+  async function usedFile(): Promise<string> {
+    const { helper, directory } = builtIn(tempFolder());
+    await helper.updateWordGroup({ groupId: 2, isFavourite: 1 });
+    await helper.insertQuiz({ quizDate: '2026-01-01 10:00', correctCount: 1, wrongCount: 0, total: 1 });
+    await (await helper.database).close();
+    return directory;
+  }
+
+  const damages: [string, (path: string) => void][] = [
+    ['2,000 bytes flipped at page 10', (path) => {
+      const bytes = readFileSync(path);
+      for (let i = 0; i < 2000; i++) bytes[9 * page + i] ^= 0x5a;
+      writeFileSync(path, bytes);
+    }],
+    ['cut to half', (path) => truncateSync(path, Math.floor(statSync(path).size / 2))],
+    ['its header overwritten', (path) => {
+      const bytes = readFileSync(path);
+      bytes.fill(0x41, 0, 100);
+      writeFileSync(path, bytes);
+    }],
+    ['a table gone', (path) => {
+      const db = new Database(path);
+      db.exec('DROP TABLE QuizAnswer');
+      db.close();
+    }],
+    ['version 0 with the tables', (path) => {
+      const db = new Database(path);
+      db.pragma('user_version = 0');
+      db.close();
+    }],
+  ];
+
+  test.each(damages)('%s: set aside, the database built anew, told once', async (_what, damage) => {
+    const directory = await usedFile();
+    damage(file(directory));
+    const damaged = readFileSync(file(directory));
+    const { helper } = builtIn(directory);
+    expect(await helper.queryAllSimilarWordGroup()).toHaveLength(520);
+    expect(await helper.queryAllSimilarWord()).toHaveLength(1368);
+    expect((await helper.queryAllSimilarWordGroup()).filter((g) => g.isFavourite)).toEqual([]);
+    expect(await helper.queryAllQuiz()).toEqual([]);
+    expect(helper.recovery).toBeInstanceOf(DatabaseDamageError);
+    expect(readFileSync(aside(directory)).equals(damaged)).toBe(true);
+    expect(inspect(directory, 'PRAGMA quick_check')).toEqual([{ quick_check: 'ok' }]);
+    expect(takeLogged()).toEqual([expect.stringMatching(/^word database: damaged file set aside: /)]);
+
+    // The next start finds a sound file: nothing to tell, the copy stays.
+    const next = builtIn(directory).helper;
+    await next.updateWordGroup({ groupId: 3, isFavourite: 1 });
+    expect(next.recovery).toBeNull();
+    expect(readFileSync(aside(directory)).equals(damaged)).toBe(true);
+  });
+
+  test('only the newest damaged copy is kept', async () => {
+    allowLogged('word database: damaged file set aside');
+    const directory = await usedFile();
+    damages[2][1](file(directory));
+    await builtIn(directory).helper.queryAllQuiz();
+    await (await builtIn(directory).helper.database).close();
+    damages[1][1](file(directory));
+    const second = readFileSync(file(directory));
+    await builtIn(directory).helper.queryAllQuiz();
+    expect(readFileSync(aside(directory)).equals(second)).toBe(true);
+    expect(readdirSync(directory).sort()).toEqual([DatabaseHelper.databaseName, DatabaseHelper.damagedName]);
+  });
+
+  test('a file locked by another connection is no damage: the opening fails and the file stays', async () => {
+    const directory = await usedFile();
+    const other = new Database(file(directory));
+    other.exec('BEGIN EXCLUSIVE');
+    const { helper } = builtIn(directory);
+    await expect(helper.database).rejects.toThrow(/locked/);
+    other.exec('ROLLBACK');
+    other.close();
+    expect(existsSync(aside(directory))).toBe(false);
+    expect((await helper.queryAllSimilarWordGroup()).filter((g) => g.isFavourite).map((g) => g.groupId)).toEqual([2]);
+    expect(helper.recovery).toBeNull();
+  });
+
+  // A layer that gives no reason (the web's SQLite worker): one failed look is not enough to set the file aside.
+  test.each([
+    [1, null, [2]],
+    [2, DatabaseDamageError, []],
+  ])('a check that fails without a reason %i time(s)', async (failures, recovery, bookmarks) => {
+    const directory = await usedFile();
+    let left = failures;
+    const { helper } = helperIn(directory, {
+      content: undefined,
+      open: async (name) => {
+        const db = await openDatabase(name, { directory });
+        const rawQuery = db.rawQuery.bind(db);
+        db.rawQuery = async (sql, args) => {
+          if (sql === 'PRAGMA quick_check' && left-- > 0) throw new Error('Error: Error executing statement');
+          return rawQuery(sql, args);
+        };
+        return db;
+      },
+    });
+    const groups = await helper.queryAllSimilarWordGroup();
+    expect(groups.filter((g) => g.isFavourite).map((g) => g.groupId)).toEqual(bookmarks);
+    expect(helper.recovery === null ? null : helper.recovery.constructor).toBe(recovery);
+    expect(takeLogged()).toEqual(recovery ? ['word database: damaged file set aside: The file cannot be read: Error: Error executing statement'] : []);
   });
 });

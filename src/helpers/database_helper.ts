@@ -1,5 +1,8 @@
 import {
+  DatabaseDamageError,
   openDatabase,
+  setDatabaseAside,
+  sqlFailureKind,
   type SqlDatabase,
   type SqlExecutor,
   type SqlQueryOptions,
@@ -20,6 +23,8 @@ export interface BuiltInContent {
 export interface DatabaseHelperOptions {
   /** Opens the database file by name; the platform's documents folder by default. */
   open?: (name: string) => Promise<SqlDatabase>;
+  /** Moves the closed file `name` to `asideName` beside it, so that the next opening starts anew. */
+  setAside?: (name: string, asideName: string) => Promise<void>;
   /** The built-in lists written when the database is created. */
   content?: () => BuiltInContent;
 }
@@ -28,6 +33,8 @@ export interface DatabaseHelperOptions {
 export const neverRevised = '1900-01-01';
 /** The revision date of word rows added by the online update. */
 const onlineNeverRevised = '1900/1/1';
+
+const tableNames = ['SimilarWordGroup', 'SimilarWord', 'Quiz', 'QuizAnswer'];
 
 const createTables = [
   `CREATE TABLE SimilarWordGroup (groupId INTEGER PRIMARY KEY, difficulty INTEGER NOT NULL,
@@ -65,7 +72,8 @@ const columnTypes: Readonly<Record<string, ReadonlyMap<string, ColumnType>>> = O
  */
 export function checkRow(table: string, row: SqlRow): SqlRow {
   const columns = columnTypes[table];
-  for (const [column, value] of Object.entries(row)) {
+  for (const column in row) {
+    const value = row[column];
     const type = columns.get(column);
     if (!type) throw new TypeError(`${table} has no column ${JSON.stringify(column)}`);
     const ok = type === 'TEXT' ? typeof value === 'string' : typeof value === 'number' && Number.isSafeInteger(value);
@@ -131,11 +139,19 @@ const wordDataColumns = [
   'status',
 ] as const;
 
+/** One answer to count for a word: right or wrong. */
+export interface WordAnswer {
+  wordId: number;
+  correct: boolean;
+}
+
 /** The values of one word of the online update, as `updateWordData` takes them. */
 export type WordData = Pick<SimilarWordRecord, (typeof wordDataColumns)[number]>;
 
 function wordDataRow(word: WordData): SqlRow {
-  return checkRow('SimilarWord', Object.fromEntries(wordDataColumns.map((column) => [column, word[column]])));
+  const row: SqlRow = {};
+  for (const column of wordDataColumns) row[column] = word[column];
+  return checkRow('SimilarWord', row);
 }
 
 /** The row of a word that the online update adds: no counts, never revised. */
@@ -166,15 +182,29 @@ export class DatabaseHelper {
     return (DatabaseHelper._instance ??= new DatabaseHelper());
   }
 
+  /** Where a damaged file is kept, beside the database: only the newest one. */
+  static readonly damagedName = `${DatabaseHelper.databaseName}.damaged`;
+
   private readonly _open: (name: string) => Promise<SqlDatabase>;
+  private readonly _setAside: (name: string, asideName: string) => Promise<void>;
   private readonly _content: () => BuiltInContent;
   private _database: SqlDatabase | null = null;
   private _opening: Promise<SqlDatabase> | null = null;
+  private _recovery: DatabaseDamageError | null = null;
 
   /** The app uses `DatabaseHelper.instance`; other instances serve tests and tools. */
   constructor(options: DatabaseHelperOptions = {}) {
     this._open = options.open ?? ((name) => openDatabase(name));
+    this._setAside = options.setAside ?? ((name, asideName) => setDatabaseAside(name, asideName));
     this._content = options.content ?? loadBuiltInContent;
+  }
+
+  /**
+   * What was wrong with the file when the opening found it unusable, set it aside and built the database anew from
+   * the built-in content (so the bookmarks and quiz history it held are gone); null when the file opened as it was.
+   */
+  get recovery(): DatabaseDamageError | null {
+    return this._recovery;
   }
 
   /**
@@ -198,8 +228,18 @@ export class DatabaseHelper {
   }
 
   private async _initDatabase(): Promise<SqlDatabase> {
-    const db = await this._open(DatabaseHelper.databaseName);
+    const name = DatabaseHelper.databaseName;
+    let db = await this._open(name);
     try {
+      const damage = await findDamage(db);
+      if (damage) {
+        // Unusable as it is: kept aside for a look, and the database starts anew from the built-in content.
+        logger.error('word database: damaged file set aside', damage);
+        await db.close().catch(logger.caught('word database: close the damaged file'));
+        await this._setAside(name, DatabaseHelper.damagedName);
+        this._recovery = damage;
+        db = await this._open(name);
+      }
       // Version 1 (or any version but 0, which this app never writes) opens unchanged.
       if ((await db.getUserVersion()) === 0) {
         await db.exclusiveTransaction(async (txn) => {
@@ -233,7 +273,7 @@ export class DatabaseHelper {
     const db = await this.database;
     return db.exclusiveTransaction(async (executor) => {
       const inner = new TransactionDatabase(executor, db.path);
-      const helper = new DatabaseHelper({ open: () => Promise.reject(new Error('Inside a transaction')) });
+      const helper = new DatabaseHelper({ open: () => Promise.reject(new Error('Inside a transaction')), content: this._content });
       helper._database = inner;
       try {
         return await task(helper);
@@ -316,6 +356,35 @@ export class DatabaseHelper {
     return db.update('QuizAnswer', row, 'quizId = ? AND questionNum = ?', [quizId, questionNum]);
   }
 
+  /**
+   * Counts one answer for each word: 1 more in its `quizCount` and in its `correctCount` or `wrongCount`, and
+   * `revision` as its `lastRevision`. Each count goes up from what the row holds.
+   */
+  async countWordAnswers(counted: readonly WordAnswer[], revision: string): Promise<void> {
+    counted.forEach(({ wordId }, i) => requireId(wordId, `counted[${i}].wordId`));
+    checkRow('SimilarWord', { lastRevision: revision });
+    const db = await this.database;
+    for (const { wordId, correct } of counted) {
+      const column = correct ? 'correctCount' : 'wrongCount';
+      await db.rawUpdate(
+        `UPDATE SimilarWord SET ${column} = ${column} + 1, quizCount = quizCount + 1, lastRevision = ? WHERE wordId = ?`,
+        [revision, wordId],
+      );
+    }
+  }
+
+  /**
+   * Stores one answered question whole, in one transaction: the quiz row's counts (`quiz`), the question's answer
+   * row (`answer`) and the counts of its words (`countWordAnswers`). Nothing of it stays when a write fails.
+   */
+  async saveQuizAnswer(quiz: SqlRow, answer: SqlRow, counted: readonly WordAnswer[], revision: string): Promise<void> {
+    await this.transaction(async (db) => {
+      await db.updateQuiz(quiz);
+      await db.updateQuizAnswer(answer);
+      await db.countWordAnswers(counted, revision);
+    });
+  }
+
   /** One quiz's answer rows by question number, without the word ids. */
   async queryQuizAnswer(quizId: number): Promise<SqlRow[]> {
     requireId(quizId, 'quizId');
@@ -328,11 +397,10 @@ export class DatabaseHelper {
     });
   }
 
-  /** Deletes the quiz history; gives 1. */
+  /** Deletes the quiz history in one transaction; gives 1 when it deleted rows, 0 when there were none. */
   async resetQuizData(): Promise<number> {
     const db = await this.database;
-    await db.exclusiveTransaction(deleteQuizzes);
-    return 1;
+    return (await db.exclusiveTransaction(deleteQuizzes)) > 0 ? 1 : 0;
   }
 
   /**
@@ -357,19 +425,26 @@ export class DatabaseHelper {
     groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
     if (groupIds.length === 0) return 0;
     const db = await this.database;
-    const marks = groupIds.map(() => '?').join(', ');
-    return db.rawUpdate(`UPDATE SimilarWordGroup SET status = ? WHERE groupId IN (${marks})`, ['I', ...groupIds]);
+    let changed = 0;
+    for (const ids of chunks(groupIds, idsPerStatement)) {
+      const marks = ids.map(() => '?').join(', ');
+      changed += await db.rawUpdate(`UPDATE SimilarWordGroup SET status = ? WHERE groupId IN (${marks})`, ['I', ...ids]);
+    }
+    return changed;
   }
 
   /** Adds an active, empty group for each number that has no row yet; existing rows stay as they are. */
   async addWordGroupList(groupIds: readonly number[]): Promise<void> {
     groupIds.forEach((id, i) => requireId(id, `groupIds[${i}]`));
+    if (groupIds.length === 0) return;
     const db = await this.database;
-    for (const groupId of groupIds) {
-      const rows = await db.query('SimilarWordGroup', { where: 'groupId = ?', whereArgs: [groupId] });
-      if (rows.length > 0) continue;
-      await db.insert('SimilarWordGroup', newGroupRow(groupId));
+    const known = new Set<number>();
+    for (const ids of chunks([...new Set(groupIds)], idsPerStatement)) {
+      const rows = await db.rawQuery(`SELECT groupId FROM SimilarWordGroup WHERE groupId IN (${ids.map(() => '?').join(', ')})`, ids);
+      for (const row of rows) known.add(requireId(row.groupId, 'groupId'));
     }
+    const missing = [...new Set(groupIds)].filter((id) => !known.has(id));
+    await db.insertAll('SimilarWordGroup', missing.map(newGroupRow));
   }
 
   /**
@@ -399,29 +474,58 @@ export class DatabaseHelper {
   }
 
   /**
-   * `updateWordData` for each word in order, in one transaction. The word rows' keys are read once, so a known
-   * (phraseId, groupId) pair is updated through its word ids instead of a search of the table per word.
+   * `updateWordData` for each word in order, in one transaction, with the same outcome: a pair that comes twice
+   * ends with its last values, and new pairs get their ids in the order they first come. The word rows' keys are
+   * read once; the rows are then written many to a statement. Once `signal` is aborted it stops, writing nothing.
    */
-  async updateWordDataList(words: readonly WordData[]): Promise<void> {
+  async updateWordDataList(words: readonly WordData[], { signal }: { signal?: AbortSignal } = {}): Promise<void> {
     const rows = words.map(wordDataRow);
+    const stopIfAborted = () => {
+      if (signal?.aborted) throw new Error('The word update was given up');
+    };
     const db = await this.database;
     await db.exclusiveTransaction(async (txn) => {
-      const idsOf = new Map<string, number[]>();
       const keyOf = (row: SqlRow) => `${row.phraseId} ${row.groupId}`;
+      const idsOf = new Map<string, number[]>();
       for (const row of await txn.query('SimilarWord', { columns: ['wordId', 'phraseId', 'groupId'] })) {
         const key = keyOf(row);
-        idsOf.set(key, [...(idsOf.get(key) ?? []), requireId(row.wordId, 'wordId')]);
+        const ids = idsOf.get(key);
+        const wordId = requireId(row.wordId, 'wordId');
+        if (ids) ids.push(wordId);
+        else idsOf.set(key, [wordId]);
       }
-      for (const values of rows) {
-        const ids = idsOf.get(keyOf(values));
-        if (!ids) {
-          idsOf.set(keyOf(values), [await txn.insert('SimilarWord', newOnlineWord(values))]);
-        } else {
-          await txn.update('SimilarWord', values, `wordId IN (${ids.map(() => '?').join(', ')})`, ids);
-        }
+      // A map keeps each key where it first came and takes its last value.
+      const latest = new Map<string, SqlRow>();
+      for (const values of rows) latest.set(keyOf(values), values);
+      const added: SqlRow[] = [];
+      const changed: SqlRow[] = [];
+      for (const [key, values] of latest) {
+        const ids = idsOf.get(key);
+        if (!ids) added.push(newOnlineWord(values));
+        else for (const wordId of ids) changed.push({ wordId, ...values });
       }
+      for (const part of chunks(changed, rowsBetweenChecks)) {
+        stopIfAborted();
+        await txn.updateAll('SimilarWord', 'wordId', part);
+      }
+      for (const part of chunks(added, rowsBetweenChecks)) {
+        stopIfAborted();
+        await txn.insertAll('SimilarWord', part);
+      }
+      stopIfAborted();
     });
   }
+}
+
+/** Group numbers bound in one statement: SQLite's oldest limit. */
+const idsPerStatement = 999;
+/** Rows written between two looks at the abort signal. */
+const rowsBetweenChecks = 2000;
+
+function chunks<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = [];
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size));
+  return out;
 }
 
 /** The database as a transaction sees it: its statements go into the transaction, which ends with the task. */
@@ -450,6 +554,9 @@ class TransactionDatabase implements SqlDatabase {
   }
   insertAll(table: string, rows: readonly SqlRow[]) {
     return this.open.insertAll(table, rows);
+  }
+  updateAll(table: string, key: string, rows: readonly SqlRow[]) {
+    return this.open.updateAll(table, key, rows);
   }
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]) {
     return this.open.update(table, values, where, whereArgs);
@@ -481,7 +588,40 @@ class TransactionDatabase implements SqlDatabase {
   }
 }
 
-async function deleteQuizzes(txn: SqlExecutor): Promise<void> {
-  await txn.rawUpdate('DELETE FROM QuizAnswer');
-  await txn.rawUpdate('DELETE FROM Quiz');
+/**
+ * Why the open file cannot be used as the word database, or null when it can: it is no database, fails SQLite's
+ * quick check, or lacks tables (a new, empty file lacks them all and is fine). A failure that says nothing about the
+ * file (locked, out of memory, no room) is passed on; one that gives no reason is taken for damage when a second
+ * look fails again.
+ */
+async function findDamage(db: SqlDatabase): Promise<DatabaseDamageError | null> {
+  for (let look = 1; ; look++) {
+    try {
+      const version = await db.getUserVersion();
+      const check = await db.rawQuery('PRAGMA quick_check');
+      if (check.length !== 1 || check[0].quick_check !== 'ok') {
+        const found = check.slice(0, 3).map((row) => String(Object.values(row)[0]));
+        return new DatabaseDamageError(`SQLite's quick check: ${found.join('; ')}`);
+      }
+      const tables = new Set((await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => r.name));
+      const missing = tableNames.filter((t) => !tables.has(t));
+      // Version 0 is a file the creation has not run on: it holds none of the tables, or the creation would fail.
+      if (version === 0 ? missing.length < tableNames.length : missing.length > 0) {
+        return new DatabaseDamageError(`Version ${version} with the tables ${tableNames.filter((t) => tables.has(t)).join(', ') || 'none'}`);
+      }
+      return null;
+    } catch (e) {
+      const kind = sqlFailureKind(e);
+      if (kind === 'damaged' || (kind === 'unknown' && look === 2)) {
+        return new DatabaseDamageError(`The file cannot be read: ${e instanceof Error ? e.message : String(e)}`, e);
+      }
+      if (kind !== 'unknown') throw e;
+    }
+  }
+}
+
+/** Deletes every quiz and answer row; gives how many rows went. */
+async function deleteQuizzes(txn: SqlExecutor): Promise<number> {
+  const answers = await txn.rawUpdate('DELETE FROM QuizAnswer');
+  return answers + (await txn.rawUpdate('DELETE FROM Quiz'));
 }

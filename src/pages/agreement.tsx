@@ -1,16 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { I18n } from '@/generated/i18n';
+import { _I18n_zh_CN, _I18n_zh_HK, I18n } from '@/generated/i18n';
 import { zhCN, zhHK } from '@/generated/locale';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { buildSettings } from '@/helpers/build_settings';
+import { logger } from '@/helpers/logger';
 import { sp, useTheme } from '@/helpers/theme_helper';
+import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { showNotice } from '@/widgets/top_snackbar';
 import { PageFrame } from './page_frame';
-import { logger } from '@/helpers/logger';
 
 export interface AgreementPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -22,15 +24,20 @@ export function privacyPageUrl(lang: string, host: string = buildSettings.webHos
   return `https://${host}/${lang === 'sc' ? 'sc/' : ''}aboutus/#privacy`;
 }
 
-/** Stores the chosen script; the root then rebuilds everything in it. */
+/**
+ * Stores the chosen script; the root then rebuilds everything in it. When the script cannot be stored, the one
+ * before comes back (the store has kept it) and a notice in it says so.
+ */
 export function switchScript(lang: string): void {
-  if (lang === 'hk') {
-    BoxHelper.writeLocaleCode('HK');
-    I18n.locale = zhHK;
-  } else {
-    BoxHelper.writeLocaleCode('CN');
-    I18n.locale = zhCN;
-  }
+  const before = I18n.locale;
+  const stored = BoxHelper.writeLocaleCode(lang === 'hk' ? 'HK' : 'CN');
+  I18n.locale = lang === 'hk' ? zhHK : zhCN;
+  stored.catch((e: unknown) => {
+    logger.error('script switch', e);
+    if (before) I18n.locale = before;
+    const texts = I18n.locale?.toString() === 'zh_CN' ? new _I18n_zh_CN() : new _I18n_zh_HK();
+    showNotice(texts.settingNotSaved, InfoType.error);
+  });
 }
 
 const scripts = [

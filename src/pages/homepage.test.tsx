@@ -33,7 +33,7 @@ beforeEach(async () => {
   systemCalls.length = 0;
   recordedEvents.length = 0;
   jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
-  allowLogged('content update');
+  allowLogged('content update', 'related apps');
   render(<AppRoot deviceLocale="" models={testModels().models} />);
   await screen.findByTestId('splash');
   await act(async () => AppNavigator.pushReplacementNamed('/home'));

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
+import { logger } from '@/helpers/logger';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
+import { useModel } from '@/provider/init_value';
 import { ListTab } from '@/tabs/list_tab';
 import { QuizTab } from '@/tabs/quiz_tab';
 import { UserTab } from '@/tabs/user_tab';
-import { showNotice } from '@/widgets/top_snackbar';
+import { enterMs, exitMs, showNotice, stayMs } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
 import { PageFrame } from './page_frame';
@@ -76,6 +78,7 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
   const [showNavigation, setShowNavigation] = useState(true);
   const [navigationKey, setNavigationKey] = useState(1);
   const [exitShown, setExitShown] = useState(false);
+  const similarWords = useModel('similarWord');
   const laidOut = useRef(false);
   const noticeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -114,7 +117,16 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     if (laidOut.current) return;
     laidOut.current = true;
     noticeTimer.current = setTimeout(() => {
-      if (showRewardSnackBar === true) showNotice(texts.gotNewMedal, InfoType.medal);
+      // A word database built anew at this start is told once, before the medal notice.
+      similarWords
+        .takeDatabaseRecoveredNotice()
+        .then((rebuilt) => {
+          if (rebuilt) showNotice(texts.wordDatabaseRebuilt, InfoType.error);
+          if (showRewardSnackBar !== true) return;
+          if (!rebuilt) showNotice(texts.gotNewMedal, InfoType.medal);
+          else noticeTimer.current = setTimeout(() => showNotice(texts.gotNewMedal, InfoType.medal), enterMs + stayMs + exitMs);
+        })
+        .catch(logger.caught('home: notices'));
     }, 250);
   };
 

@@ -117,6 +117,25 @@ describe('settings page', () => {
     expect(events('settings')).toEqual([{ app_font_size: 2 }]);
   });
 
+  test('a script or font size that cannot be stored: the page stays as stored and says so in its script', async () => {
+    await openSettings();
+    jest.spyOn(BoxHelper, 'writeLocaleCode').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(BoxHelper, 'writeFontSize').mockRejectedValueOnce(new Error('disk full'));
+    await press('settings-lang');
+    await press('settings-lang-cn');
+    await wait(50);
+    expect(screen.getByTestId('settings-title')).toHaveTextContent(hk.navSettings);
+    expect(I18n.locale?.toString()).toBe('zh_HK');
+    await press('settings-font');
+    await press('settings-font-large');
+    expect(BoxHelper.getFontSize()).toBe(1);
+    expect(notices).toEqual([
+      [hk.settingNotSaved, InfoType.error],
+      [hk.settingNotSaved, InfoType.error],
+    ]);
+    expect(takeLogged()).toEqual(['script switch: disk full', 'font size: disk full']);
+  });
+
   test('one section open at a time: opening the other closes the first at once; closing leaves none 250 ms later', async () => {
     await openSettings();
     await press('settings-lang');
@@ -168,7 +187,7 @@ describe('settings page', () => {
     ['hk', 'https://vexilune.invalid/aboutus/#privacy'],
     ['sc', 'https://vexilune.invalid/sc/aboutus/#privacy'],
   ])('the privacy page in script %s; a failing open changes nothing', async (lang, url) => {
-    if (lang === 'sc') BoxHelper.writeLocaleCode('CN');
+    if (lang === 'sc') await BoxHelper.writeLocaleCode('CN');
     await openSettings();
     await press('settings-privacy');
     expect(systemCalls).toContain(`open:${url}`);

@@ -225,8 +225,8 @@ export function SettingsPage() {
           claimFocus={() => flows.takesFocus('font')}
           testID="settings-font"
         >
-          <Choice theme={theme} label={texts.smallFontSize} chosen={fontSize === 1} onPress={() => chooseFontSize(1)} testID="settings-font-small" />
-          <Choice theme={theme} label={texts.largeFontSize} chosen={fontSize === 2} onPress={() => chooseFontSize(2)} testID="settings-font-large" />
+          <Choice theme={theme} label={texts.smallFontSize} chosen={fontSize === 1} onPress={() => chooseFontSize(1, texts)} testID="settings-font-small" />
+          <Choice theme={theme} label={texts.largeFontSize} chosen={fontSize === 2} onPress={() => chooseFontSize(2, texts)} testID="settings-font-large" />
         </ExpandingSection>
         <Tile theme={theme} icon={material('share')} title={texts.socialMediaShare} onPress={flows.openSheet} testID="settings-share" />
         <Tile

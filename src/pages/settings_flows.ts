@@ -7,13 +7,14 @@ import { BoxHelper } from '@/helpers/box_helper';
 import { buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { logger } from '@/helpers/logger';
-import { InAppReviewAvailability } from '@/includes/enums';
+import { InAppReviewAvailability, InfoType } from '@/includes/enums';
 import { review } from '@/platform/review';
 import { system } from '@/platform/system';
 import type { AppModel } from '@/provider/app_model';
 import type { QuizModel } from '@/provider/quiz_model';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { countMedal } from '@/widgets/medal_count';
+import { showNotice } from '@/widgets/top_snackbar';
 import { privacyPageUrl, switchScript } from './agreement';
 
 export type Section = '' | 'lang' | 'font';
@@ -35,9 +36,13 @@ export function chooseScript(country: 'HK' | 'CN'): void {
   void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { locale: `zh-${country}` } });
 }
 
-/** Stores the font size (1 normal, 2 large) and logs it. */
-export function chooseFontSize(size: 1 | 2): void {
-  BoxHelper.writeFontSize(size);
+/** Stores the font size (1 normal, 2 large) and logs it; a size that cannot be stored is rolled back, and told. */
+export function chooseFontSize(size: 1 | 2, texts: I18n): void {
+  // The store takes the size back, and the page is rebuilt in the size before.
+  BoxHelper.writeFontSize(size).catch((e: unknown) => {
+    logger.error('font size', e);
+    showNotice(texts.settingNotSaved, InfoType.error);
+  });
   void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { font_size: size } });
 }
 

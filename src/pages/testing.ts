@@ -8,8 +8,8 @@ import { ads } from '@/platform/ads';
 
 export function testModels() {
   const words = Object.assign(new ChangeNotifier(), {
-    onlineUpdateWordList: jest.fn(async () => undefined),
-    onlineUpdateInactivateSimilarWordGroup: jest.fn(async () => undefined),
+    applyOnlineUpdate: jest.fn(async () => undefined),
+    takeDatabaseRecoveredNotice: jest.fn(async () => false),
     init: jest.fn(async () => undefined),
     learnedWordCount: 0,
     totalWordCount: 0,

@@ -24,5 +24,5 @@ export function lockBox(lockPath: string): Promise<BoxLock> {
     });
     if (!granted) throw new Error(`Box is open in another tab: ${lockPath}`);
     return letGo;
-  });
+  }, { markerOnly: true });
 }

@@ -1,5 +1,6 @@
 // Statement building and ordering shared by the SQLite drivers.
 import type { SqlDatabase, SqlExecutor, SqlQueryOptions, SqlRow, SqlValue } from './sql';
+import { sqlFailureKind, StorageFullError } from './sql.errors';
 import { logger } from '../helpers/logger';
 
 export interface SqlRunResult {
@@ -19,6 +20,14 @@ export interface SqlDriver {
   /** Runs `task` inside one exclusive transaction on its own primitives. */
   transaction<T>(task: (txn: SqlPrimitives) => Promise<T>): Promise<T>;
   close(): Promise<void>;
+  /** The error to pass on for a failure; `explainFailure` unless the driver knows more. */
+  explain?: (e: unknown) => Promise<unknown>;
+}
+
+/** A failure for lack of space as a `StorageFullError`; any other failure as it is. */
+export async function explainFailure(e: unknown): Promise<unknown> {
+  if (e instanceof StorageFullError || sqlFailureKind(e) !== 'full') return e;
+  return new StorageFullError(`No room to write the database: ${e instanceof Error ? e.message : String(e)}`, e);
 }
 
 const plainName = /^[A-Za-z_][A-Za-z0-9_]*$/;
@@ -40,12 +49,25 @@ function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
   return args;
 }
 
-/** SQLite's oldest limit on the values bound to one statement. */
-const maxArgsPerStatement = 999;
-
 function sameKeys(row: SqlRow, keys: readonly string[]): boolean {
   const own = Object.keys(row);
   return own.length === keys.length && own.every((k, i) => k === keys[i]);
+}
+
+/** `rows` in runs of rows with the same keys, in their order. */
+function* runs(rows: readonly SqlRow[]): Generator<{ keys: string[]; batch: SqlRow[] }> {
+  let i = 0;
+  while (i < rows.length) {
+    const keys = Object.keys(rows[i]);
+    const batch: SqlRow[] = [];
+    while (i < rows.length && sameKeys(rows[i], keys)) batch.push(rows[i++]);
+    yield { keys, batch };
+  }
+}
+
+/** The rows as one JSON list of lists, each row's values in the order of `keys`; every value checked as bound. */
+function rowsJson(rows: readonly SqlRow[], keys: readonly string[]): string {
+  return JSON.stringify(rows.map((row) => checkArgs(keys.map((k) => row[k]))));
 }
 
 class Executor implements SqlExecutor {
@@ -68,20 +90,35 @@ class Executor implements SqlExecutor {
   }
 
   async insertAll(table: string, rows: readonly SqlRow[]): Promise<void> {
-    let i = 0;
-    while (i < rows.length) {
-      const keys = Object.keys(rows[i]);
+    const name = sqlName(table);
+    for (const { keys, batch } of runs(rows)) {
       if (keys.length === 0) {
-        await this.insert(table, rows[i++]);
+        for (const row of batch) await this.insert(table, row);
         continue;
       }
-      const perStatement = Math.max(1, Math.floor(maxArgsPerStatement / keys.length));
-      const batch: SqlRow[] = [];
-      while (i < rows.length && batch.length < perStatement && sameKeys(rows[i], keys)) batch.push(rows[i++]);
-      const marks = `(${keys.map(() => '?').join(', ')})`;
+      // The rows go in bound as one JSON text, which SQLite takes apart: one statement, one call.
       await this.rawInsert(
-        `INSERT INTO ${sqlName(table)} (${keys.map(sqlName).join(', ')}) VALUES ${batch.map(() => marks).join(', ')}`,
-        batch.flatMap((row) => keys.map((k) => row[k])),
+        `INSERT INTO ${name} (${keys.map(sqlName).join(', ')}) SELECT ${keys.map((_, i) => `value ->> ${i}`).join(', ')} FROM json_each(?) ORDER BY key`,
+        [rowsJson(batch, keys)],
+      );
+    }
+  }
+
+  async updateAll(table: string, key: string, rows: readonly SqlRow[]): Promise<void> {
+    const name = sqlName(table);
+    const keyColumn = sqlName(key);
+    for (const { keys, batch } of runs(rows)) {
+      // The key first: value ->> 0 is the key, value ->> 1 … the columns to set.
+      const columns = [key, ...keys.filter((k) => k !== key)];
+      if (columns.length !== keys.length) throw new Error(`Rows for ${table} need their ${key}`);
+      if (columns.length === 1) continue; // nothing to set
+      const set = columns
+        .slice(1)
+        .map((c, i) => `${sqlName(c)} = j.value ->> ${i + 1}`)
+        .join(', ');
+      await this.rawUpdate(
+        `UPDATE ${name} SET ${set} FROM json_each(?) AS j WHERE ${name}.${keyColumn} = j.value ->> 0`,
+        [rowsJson(batch, columns)],
       );
     }
   }
@@ -140,20 +177,29 @@ class SerialQueue {
 
 class QueuedDatabase extends Executor implements SqlDatabase {
   readonly path: string;
+  private readonly explained: <T>(work: () => Promise<T>) => () => Promise<T>;
 
   constructor(
     private readonly driver: SqlDriver,
     private readonly queue = new SerialQueue(),
   ) {
+    const explain = driver.explain ?? explainFailure;
+    const explained =
+      <T>(work: () => Promise<T>) =>
+      () =>
+        work().catch(async (e: unknown) => {
+          throw await explain(e);
+        });
     super({
-      run: (sql, args) => queue.run(() => driver.primitives.run(sql, args)),
-      all: (sql, args) => queue.run(() => driver.primitives.all(sql, args)),
+      run: (sql, args) => queue.run(explained(() => driver.primitives.run(sql, args))),
+      all: (sql, args) => queue.run(explained(() => driver.primitives.all(sql, args))),
     });
+    this.explained = explained;
     this.path = driver.path;
   }
 
   exclusiveTransaction<T>(task: (txn: SqlExecutor) => Promise<T>): Promise<T> {
-    return this.queue.run(() => this.driver.transaction((p) => task(new Executor(p))));
+    return this.queue.run(this.explained(() => this.driver.transaction((p) => task(new Executor(p)))));
   }
 
   close(): Promise<void> {
@@ -165,6 +211,9 @@ class QueuedDatabase extends Executor implements SqlDatabase {
 export function wrapDriver(driver: SqlDriver): SqlDatabase {
   return new QueuedDatabase(driver);
 }
+
+/** The files SQLite may keep beside a database file (rollback journal, write-ahead log and its index). */
+export const journalSuffixes = ['-journal', '-wal', '-shm'] as const;
 
 /** BEGIN EXCLUSIVE … COMMIT on one connection, ROLLBACK when `task` throws. */
 export async function exclusiveOn<T>(p: SqlPrimitives, task: (txn: SqlPrimitives) => Promise<T>): Promise<T> {

@@ -1,7 +1,7 @@
 // SQLite on phones and on the web: expo-sqlite's async API.
 import * as SQLite from 'expo-sqlite';
 import type { SqlDatabase, SqlRow, SqlValue } from './sql';
-import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
+import { exclusiveOn, wrapDriver, type SqlDriver, type SqlPrimitives } from './sql.core';
 import { logger } from '../helpers/logger';
 
 interface ExpoConnection {
@@ -41,16 +41,16 @@ function primitivesOf(db: ExpoConnection): SqlPrimitives {
   };
 }
 
-/**
- * Opens `name` in `directory` (expo-sqlite's own folder when left out; the web keeps its files
- * in the origin's private storage). `ownConnection`: run exclusive transactions on a connection
- * of their own (withExclusiveTransactionAsync), which the web does not offer.
- */
-export async function openExpoDatabase(
-  name: string,
-  directory: string | undefined,
-  ownConnection: boolean,
-): Promise<SqlDatabase> {
+export interface ExpoOpenOptions {
+  /** expo-sqlite's own folder when left out; the web keeps its files in the origin's private storage. */
+  directory?: string;
+  /** Run exclusive transactions on a connection of their own (withExclusiveTransactionAsync), which the web lacks. */
+  ownConnection: boolean;
+  explain?: SqlDriver['explain'];
+}
+
+/** Opens `name` through expo-sqlite. */
+export async function openExpoDatabase(name: string, { directory, ownConnection, explain }: ExpoOpenOptions): Promise<SqlDatabase> {
   const db = await SQLite.openDatabaseAsync(name, undefined, directory);
   const primitives = primitivesOf(db);
   return wrapDriver({
@@ -65,5 +65,6 @@ export async function openExpoDatabase(
       return result as Awaited<ReturnType<typeof task>>;
     },
     close: () => db.closeAsync(),
+    explain,
   });
 }

@@ -1,10 +1,12 @@
 // SQLite under Node (tests, benchmarks): better-sqlite3 on a real file.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { files } from './files.node';
 import type { SqlDatabase, SqlOpenOptions, SqlRow, SqlValue } from './sql';
-import { exclusiveOn, wrapDriver, type SqlPrimitives } from './sql.core';
+import { exclusiveOn, journalSuffixes, wrapDriver, type SqlPrimitives } from './sql.core';
+
+export { DatabaseDamageError, sqlFailureKind, StorageFullError } from './sql.errors';
 
 const cacheLimit = 64;
 
@@ -61,4 +63,11 @@ export async function openDatabase(name: string, options: SqlOpenOptions = {}): 
       db.close();
     },
   });
+}
+
+export async function setDatabaseAside(name: string, asideName: string, options: SqlOpenOptions = {}): Promise<void> {
+  const directory = options.directory ?? (await files.documentsPath());
+  const path = join(directory, name);
+  if (existsSync(path)) renameSync(path, join(directory, asideName));
+  for (const suffix of journalSuffixes) rmSync(path + suffix, { force: true });
 }

@@ -1,5 +1,7 @@
 // SQLite access. Implementations: sql.native.ts and sql.web.ts (expo-sqlite), sql.node.ts (better-sqlite3).
 
+export { DatabaseDamageError, sqlFailureKind, StorageFullError } from './sql.errors';
+
 /** A value that can be bound to a statement or read back from a column. */
 export type SqlValue = string | number | null;
 
@@ -27,6 +29,11 @@ export interface SqlExecutor {
    * order share one).
    */
   insertAll(table: string, rows: readonly SqlRow[]): Promise<void>;
+  /**
+   * Sets each row's other columns on the row whose `key` column holds the row's `key` value, several rows to a
+   * statement (rows with the same keys in the same order share one); `key` must be unique among `rows`.
+   */
+  updateAll(table: string, key: string, rows: readonly SqlRow[]): Promise<void>;
   /** Sets each key of `values` on the rows matching `where`; gives the number of rows changed. */
   update(table: string, values: SqlRow, where?: string, whereArgs?: readonly SqlValue[]): Promise<number>;
   query(table: string, options?: SqlQueryOptions): Promise<SqlRow[]>;
@@ -60,5 +67,15 @@ export interface SqlOpenOptions {
   directory?: string;
 }
 
-/** Opens (creating when missing) the database file `name`, read-write. */
+/**
+ * Opens (creating when missing) the database file `name`, read-write. A statement that fails for lack of storage
+ * rejects with a `StorageFullError`.
+ */
 export declare function openDatabase(name: string, options?: SqlOpenOptions): Promise<SqlDatabase>;
+
+/**
+ * Moves the database file `name`, which must be closed, to `asideName` beside it (replacing an earlier file of that
+ * name), and deletes the journal files it may have left; the next `openDatabase(name)` starts an empty file. On the
+ * web, where SQLite keeps its files in a pool of its own, the copy goes to the documents folder.
+ */
+export declare function setDatabaseAside(name: string, asideName: string, options?: SqlOpenOptions): Promise<void>;

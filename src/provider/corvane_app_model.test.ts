@@ -1,4 +1,8 @@
+import { allowLogged } from '@/helpers/testing';
 import { CorvaneAppModel, isOpenableAppUrl, relatedAppsUrl } from './corvane_app_model';
+
+// A failed request is logged; here it is what the tests ask for.
+beforeEach(() => allowLogged('related apps'));
 
 const app = (n: number) => ({
   title: { 'zh-HK': `應用${n}`, 'zh-CN': `应用${n}` },

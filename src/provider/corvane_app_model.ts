@@ -1,6 +1,7 @@
 import { buildSettings } from '@/helpers/build_settings';
 import { ChangeNotifier } from '@/helpers/change_notifier';
-import { fetchReply } from '@/helpers/content_update';
+import { fetchReply, isObject } from '@/helpers/content_update';
+import { logger } from '@/helpers/logger';
 import { system } from '@/platform/system';
 
 /** One of the maker's other apps. */
@@ -22,10 +23,6 @@ export const relatedAppsTimeoutMs = 5000;
 export function relatedAppsUrl(host: string, code: string = appCode): string {
   return `https://${host}/apps/?appcode=${encodeURIComponent(code)}`;
 }
-
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function textMap(value: unknown, what: string): Record<string, string> {
   if (!isObject(value)) throw new TypeError(`${what} is not an object`);
@@ -108,7 +105,7 @@ export class CorvaneAppModel extends ChangeNotifier {
       else this.apps = apps;
     } catch (e) {
       this.hasError = true;
-      if (__DEV__) console.debug('Related apps:', e);
+      logger.warn('related apps', e);
     }
     this.notifyListeners();
   }

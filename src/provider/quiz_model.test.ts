@@ -4,6 +4,7 @@
 import { QuizAnswer } from '@/class/quiz_answer';
 import { helperIn } from '@/helpers/database_helper.fixture';
 import { QuizModel } from './quiz_model';
+import { SimilarWordModel } from './similar_word_model';
 
 const start = new Date(2026, 11, 21, 9, 5, 42, 123);
 
@@ -145,4 +146,67 @@ test('a stored date that does not read gives a result without a date', async () 
   await database.insertQuiz({ quizDate: 'yesterday', correctCount: 0, wrongCount: 0, total: 0 });
   await model.refresh();
   expect(model.quizResults[0].quizDate).toBeNull();
+});
+
+describe('saving an answer with its words', () => {
+  async function quizOfWords() {
+    const { model, database, notices } = newModel();
+    const words = new SimilarWordModel({ database, now: () => start });
+    await words.ready;
+    const wordNotices = jest.fn();
+    words.addListener(wordNotices);
+    const quizId = await model.insertQuiz(5);
+    const answers = Array.from({ length: 5 }, () => placeholder);
+    answers[0] = halfAnswer; // word 1 right, word 2 wrong
+    const counts = async () =>
+      (await database.database).rawQuery(
+        'SELECT wordId, quizCount, correctCount, wrongCount, lastRevision FROM SimilarWord WHERE wordId IN (1, 2) ORDER BY wordId',
+      );
+    return { model, database, notices, words, wordNotices, quizId, answers, counts };
+  }
+
+  test('the quiz row, the answer row and both words go in together; then memory follows and both notify', async () => {
+    const { model, database, notices, words, wordNotices, quizId, answers, counts } = await quizOfWords();
+    await model.saveAnswer(quizId, 0, answers, words);
+    expect(await database.queryAllQuiz()).toMatchObject([{ correctCount: 0, wrongCount: 5, total: 5 }]);
+    expect((await database.queryQuizAnswer(quizId))[0]).toMatchObject({ answer2: 'fǔ zé', isCorrect1: 1, isCorrect2: 0 });
+    expect(await counts()).toEqual([
+      { wordId: 1, quizCount: 1, correctCount: 1, wrongCount: 0, lastRevision: '2026-12-21 09:05' },
+      { wordId: 2, quizCount: 1, correctCount: 0, wrongCount: 1, lastRevision: '2026-12-21 09:05' },
+    ]);
+    const [w1, w2] = [words.getWordById(1), words.getWordById(2)];
+    expect([w1.quizCount, w1.correctCount, w2.quizCount, w2.wrongCount, words.learnedWordCount]).toEqual([1, 1, 1, 1, 1]);
+    expect([notices.mock.calls.length, wordNotices.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  test('a write that fails at the second word leaves the file and both memories as they were, and rejects', async () => {
+    const { model, database, notices, words, wordNotices, quizId, answers, counts } = await quizOfWords();
+    const before = await counts();
+    await (await database.database).execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE ON SimilarWord WHEN NEW.wordId = 2 BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(model.saveAnswer(quizId, 0, answers, words)).rejects.toThrow('disk full');
+    expect(await counts()).toEqual(before);
+    expect((await database.queryQuizAnswer(quizId))[0]).toMatchObject({ big5Word1: '-', isCorrect1: 0 });
+    expect(await database.queryAllQuiz()).toMatchObject([{ correctCount: 0, wrongCount: 5 }]);
+    expect([words.getWordById(1).quizCount, words.getWordById(1).correctCount, words.learnedWordCount]).toEqual([0, 0, 0]);
+    expect([notices, wordNotices].map((n) => n.mock.calls.length)).toEqual([0, 0]);
+
+    // The word store's own save keeps memory as it was, too.
+    await expect(words.updateQuizStat(halfAnswer)).rejects.toThrow('disk full');
+    expect([words.getWordById(1).quizCount, words.getWordById(2).quizCount]).toEqual([0, 0]);
+    expect(await counts()).toEqual(before);
+  });
+
+  test('saves that overlap count every answer, in the file and in memory', async () => {
+    const { model, words, quizId, answers, counts } = await quizOfWords();
+    const second = [...answers];
+    second[1] = rightAnswer; // the same two words again
+    await Promise.all([model.saveAnswer(quizId, 0, answers, words), model.saveAnswer(quizId, 1, second, words)]);
+    expect((await counts()).map((r) => [r.quizCount, r.correctCount, r.wrongCount])).toEqual([
+      [2, 2, 0],
+      [2, 1, 1],
+    ]);
+    expect([words.getWordById(1).quizCount, words.getWordById(2).correctCount]).toEqual([2, 1]);
+  });
 });

@@ -4,6 +4,7 @@ import { DatabaseHelper, requireId } from '@/helpers/database_helper';
 import { formatDateTime, parseDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
 import { ChangeNotifier } from '@/helpers/change_notifier';
+import type { SimilarWordModel } from './similar_word_model';
 
 export interface QuizModelOptions {
   database?: DatabaseHelper;
@@ -89,37 +90,37 @@ export class QuizModel extends ChangeNotifier {
    * all of them, both in one transaction; notifies.
    */
   async updateQuiz(quizId: number, index: number, answers: readonly QuizAnswer[]): Promise<void> {
-    const answer = answers[index];
-    if (!Number.isInteger(index) || !answer) {
-      throw new RangeError(`No answer ${index} among ${answers.length}`);
-    }
-    const correct = answers.filter((a) => a.isCorrect1 && a.isCorrect2).length;
-    const wrong = answers.length - correct;
+    const { quiz, answer, correct } = quizRows(quizId, index, answers);
     await this._db.transaction(async (db) => {
-      await db.updateQuiz({ quizId, correctCount: correct, wrongCount: wrong, total: correct + wrong });
-      await db.updateQuizAnswer({
-        quizId,
-        questionNum: index + 1,
-        wordId1: answer.wordId1 ?? 0,
-        wordId2: answer.wordId2 ?? 0,
-        big5Word1: answer.big5Word1,
-        big5Word2: answer.big5Word2,
-        gbWord1: answer.gbWord1,
-        gbWord2: answer.gbWord2,
-        simplePinYin1: answer.simplePinYin1,
-        simplePinYin2: answer.simplePinYin2,
-        fullPinYin1: answer.fullPinYin1,
-        fullPinYin2: answer.fullPinYin2,
-        answer1: answer.answer1,
-        answer2: answer.answer2,
-        isCorrect1: answer.isCorrect1 ? 1 : 0,
-        isCorrect2: answer.isCorrect2 ? 1 : 0,
-      });
+      await db.updateQuiz(quiz);
+      await db.updateQuizAnswer(answer);
     });
+    this._takeCounts(quizId, correct, answers.length);
+  }
+
+  /**
+   * Saves one confirmed answer whole: the answer at `index` of the quiz's `answers`, the quiz's counts over all of
+   * them and the counts of the question's two words in `words`, in one transaction. Only once it is written do this
+   * history and the word store take the new counts (each notifies); a failed write rejects and changes neither.
+   */
+  async saveAnswer(
+    quizId: number,
+    index: number,
+    answers: readonly QuizAnswer[],
+    words: Pick<SimilarWordModel, 'quizStatOf' | 'takeQuizStat' | 'revisionNow'>,
+  ): Promise<void> {
+    const { quiz, answer, correct } = quizRows(quizId, index, answers);
+    const counted = words.quizStatOf(answers[index]);
+    await this._db.saveQuizAnswer(quiz, answer, counted, words.revisionNow());
+    this._takeCounts(quizId, correct, answers.length);
+    words.takeQuizStat(counted);
+  }
+
+  private _takeCounts(quizId: number, correct: number, total: number): void {
     const result = this.quizResults.find((r) => r.quizId === quizId);
     if (result) {
       result.correctCount = correct;
-      result.total = correct + wrong;
+      result.total = total;
     }
     this.notifyListeners();
   }
@@ -135,13 +136,43 @@ export class QuizModel extends ChangeNotifier {
     return this.quizResults.reduce((sum, r) => sum + r.correctCount, 0);
   }
 
-  /** Deletes every quiz; notifies. */
+  /** Deletes every quiz; once the history is empty (also when it was already), memory follows and is notified. */
   async removeAllQuizResults(): Promise<void> {
-    if ((await this._db.resetQuizData()) !== 1) return;
+    await this._db.resetQuizData();
     this.lastQuizDate = null;
     this.quizResults = [];
     this.notifyListeners();
   }
+}
+
+/** The quiz row's counts over all `answers` and the answer row of question `index` (0-based). */
+function quizRows(quizId: number, index: number, answers: readonly QuizAnswer[]) {
+  const answer = answers[index];
+  if (!Number.isInteger(index) || !answer) {
+    throw new RangeError(`No answer ${index} among ${answers.length}`);
+  }
+  const correct = answers.filter((a) => a.isCorrect1 && a.isCorrect2).length;
+  const wrong = answers.length - correct;
+  const quiz: SqlRow = { quizId, correctCount: correct, wrongCount: wrong, total: correct + wrong };
+  const answerRow: SqlRow = {
+    quizId,
+    questionNum: index + 1,
+    wordId1: answer.wordId1 ?? 0,
+    wordId2: answer.wordId2 ?? 0,
+    big5Word1: answer.big5Word1,
+    big5Word2: answer.big5Word2,
+    gbWord1: answer.gbWord1,
+    gbWord2: answer.gbWord2,
+    simplePinYin1: answer.simplePinYin1,
+    simplePinYin2: answer.simplePinYin2,
+    fullPinYin1: answer.fullPinYin1,
+    fullPinYin2: answer.fullPinYin2,
+    answer1: answer.answer1,
+    answer2: answer.answer2,
+    isCorrect1: answer.isCorrect1 ? 1 : 0,
+    isCorrect2: answer.isCorrect2 ? 1 : 0,
+  };
+  return { quiz, answer: answerRow, correct };
 }
 
 function answerFromRow(row: SqlRow): QuizAnswer {

@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { QuizAnswer } from '@/class/quiz_answer';
 import type { VyxWord } from '@/class/vyx_word';
 import { DatabaseHelper } from '@/helpers/database_helper';
 import { describeWithBuiltInContent, helperIn, tempFolder } from '@/helpers/database_helper.fixture';
 import { QuizDrawError, SimilarWordModel, type OnlineWordItem } from './similar_word_model';
 import { seededRandom as seeded } from '@/helpers/seeded_random';
+import { takeLogged } from '@/helpers/testing';
 
 
 const now = new Date(2026, 11, 21, 9, 5, 30);
@@ -23,7 +26,7 @@ const ids = (groups: { groupId: number }[]) => groups.map((g) => g.groupId);
 const forms = (words: VyxWord[]) => words.map((w) => w.big5Word);
 
 function item(pid: number, gid: number, hw: string, overrides: Partial<OnlineWordItem> = {}): OnlineWordItem {
-  return { pid, gid, hw, sw: hw, sp: 'xx1 yy2', fp: 'xx yy', pp: 'xx1 yy2', sq: 1, s: 'A', ...overrides };
+  return { pid, gid, hw, sw: hw, sp: 'ce4 shi4', fp: 'cè shì', pp: 'ce4 shi4', sq: 1, s: 'A', ...overrides };
 }
 
 function answer(word1: VyxWord, word2: VyxWord, isCorrect1: boolean, isCorrect2: boolean): QuizAnswer {
@@ -299,9 +302,65 @@ describe('online content update', () => {
     const { model, database } = await loaded();
     const before = await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()]);
     await (await database.database).execute(`CREATE TRIGGER refuse ${when} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
-    const items = [item(800, 700, '新詞'), item(8846, 1, '否則', { sw: '变' }), item(803, 700, '新字'), item(9181, 1, '複雜', { sq: 5 })];
+    const items = [item(800, 700, '新詞'), item(8846, 1, '否則', { sw: '变则' }), item(803, 700, '新字'), item(9181, 1, '複雜', { sq: 5 })];
     await expect(model.onlineUpdateWordList(items)).rejects.toThrow('disk full');
     expect(await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()])).toEqual(before);
+  });
+
+  test('words and retired groups go in one transaction: a failed retirement leaves no word', async () => {
+    const { model, database } = await loaded();
+    const before = await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()]);
+    await (await database.database).execute(
+      "CREATE TRIGGER refuse BEFORE UPDATE OF status ON SimilarWordGroup BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    await expect(model.applyOnlineUpdate([item(800, 700, '新詞'), item(8846, 1, '否則', { sq: 4 })], [2])).rejects.toThrow('disk full');
+    expect(await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()])).toEqual(before);
+  });
+
+  test('a group that a word adds and the update retires ends retired; progress after the words, then the groups', async () => {
+    const { model } = await loaded();
+    const progress: number[] = [];
+    await model.applyOnlineUpdate([item(800, 700, '新詞')], [700, 2], { onProgress: (v) => progress.push(v) });
+    await model.init();
+    expect(ids(model.similarWordGroupList)).toEqual([1, 3, 5]);
+    expect(progress).toEqual([0.15, 0.2]);
+  });
+
+  test('an update given up part-way writes nothing', async () => {
+    const { model, database } = await loaded();
+    const before = await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()]);
+    const items = Array.from({ length: 5000 }, (_, i) => item(10_000 + i, 700 + (i % 7), '新詞'));
+    // Aborted once the first rows are written: at the third look.
+    let looks = 0;
+    const signal = { get aborted() { return ++looks >= 3; } } as AbortSignal;
+    await expect(model.applyOnlineUpdate(items, [1], { signal })).rejects.toThrow(/given up/);
+    expect(looks).toBe(3);
+    expect(await Promise.all([database.queryAllSimilarWordGroup(), database.queryAllSimilarWord()])).toEqual(before);
+  });
+
+  test('writing many words at once gives the rows that writing them one by one gives', async () => {
+    // New and known pairs, pairs sent twice (also far apart), a pair of two rows, more rows than one statement
+    // or one step between abort checks holds.
+    const items: OnlineWordItem[] = [];
+    for (let i = 0; i < 2600; i++) {
+      const pid = 20_000 + (i % 2300);
+      items.push(item(pid, 800 + (pid % 13), i % 3 ? '新詞' : '新字', { sq: i }));
+    }
+    items.push(item(8846, 1, '否則', { sw: '变则' }), item(9100, 5, '夫妻', { s: 'I' }), item(9181, 1, '複雜', { sq: 5 }));
+    const batched = helperIn().helper;
+    const single = helperIn().helper;
+    // Two rows with the same pair: both are changed.
+    for (const helper of [batched, single]) await (await helper.database).execute("UPDATE SimilarWord SET phraseId = 9181 WHERE wordId = 2");
+    const model = (await loaded(batched)).model;
+    await model.onlineUpdateWordList(items);
+    await single.addWordGroupList([...new Set(items.map((w) => w.gid))]);
+    for (const w of items) await single.updateWordData(w.pid, w.gid, w.hw, w.sw, w.sp, w.fp, w.pp, w.sq, w.s);
+    const all = (h: DatabaseHelper) => h.database.then((db) => db.rawQuery('SELECT * FROM SimilarWord ORDER BY wordId'));
+    const groups = (h: DatabaseHelper) => h.database.then((db) => db.rawQuery('SELECT * FROM SimilarWordGroup ORDER BY groupId'));
+    const rows = await all(batched);
+    expect(rows).toHaveLength(9 + 2300);
+    expect(rows).toEqual(await all(single));
+    expect(await groups(batched)).toEqual(await groups(single));
   });
 
   test('retiring refuses ids that are not whole numbers before any write', async () => {
@@ -313,6 +372,22 @@ describe('online content update', () => {
 
 describeWithBuiltInContent('over the built-in content', () => {
   const builtIn = () => helperIn(tempFolder(), { content: undefined }).helper;
+
+  test('a damaged file: the store loads the built-in content, and tells once that the records were lost', async () => {
+    const first = helperIn(tempFolder(), { content: undefined });
+    await first.helper.updateWordGroup({ groupId: 1, isFavourite: 1 });
+    await (await first.helper.database).close();
+    const path = join(first.directory, DatabaseHelper.databaseName);
+    writeFileSync(path, Buffer.concat([Buffer.from('not a database'), readFileSync(path).subarray(14)]));
+
+    const { model } = await loaded(helperIn(first.directory, { content: undefined }).helper);
+    expect(model.similarWordGroupList).toHaveLength(520);
+    expect(model.similarWordGroupList[0].isFavourite).toBe(false);
+    expect(await Promise.all([model.takeDatabaseRecoveredNotice(), model.takeDatabaseRecoveredNotice()])).toEqual([true, false]);
+    expect(takeLogged()).toEqual(['word database: damaged file set aside: The file cannot be read: file is not a database']);
+    const next = await loaded(helperIn(first.directory, { content: undefined }).helper);
+    expect(await next.model.takeDatabaseRecoveredNotice()).toBe(false);
+  });
 
   test('loads 520 groups and 1,368 words; every group can be drawn from', async () => {
     const { model } = await loaded(builtIn());

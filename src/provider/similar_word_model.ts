@@ -2,10 +2,11 @@ import type { QuizAnswer } from '@/class/quiz_answer';
 import { QuizQuestionId } from '@/class/quiz_question_id';
 import { SimilarWordGroup } from '@/class/similar_word_group';
 import { VyxWord } from '@/class/vyx_word';
-import { DatabaseHelper, requireId } from '@/helpers/database_helper';
+import { DatabaseHelper, type WordAnswer, type WordData } from '@/helpers/database_helper';
 import { formatDateTime } from '@/helpers/date_format';
 import type { SqlRow } from '@/platform/sql';
 import type { OnlineWordItem } from '@/class/online_word_item';
+import { readGroupIds, readWordItems, type ApplyUpdateOptions } from '@/helpers/content_update';
 import { ChangeNotifier } from '@/helpers/change_notifier';
 import { logger } from '@/helpers/logger';
 
@@ -18,9 +19,6 @@ export interface SimilarWordModelOptions {
 }
 
 export type { OnlineWordItem };
-
-const onlineIntKeys = ['pid', 'gid', 'sq'] as const;
-const onlineTextKeys = ['hw', 'sw', 'sp', 'fp', 'pp', 's'] as const;
 
 /** The quiz asked for more different word pairs than the loaded groups hold. */
 export class QuizDrawError extends Error {
@@ -70,23 +68,6 @@ function wordFromRow(row: SqlRow): VyxWord {
   });
 }
 
-/** Checks every item before anything is written. */
-function readOnlineItems(items: readonly unknown[]): OnlineWordItem[] {
-  return items.map((item, i) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) {
-      throw new TypeError(`Online word ${i} is not an object`);
-    }
-    const record = item as Record<string, unknown>;
-    for (const key of onlineIntKeys) requireId(record[key], `Online word ${i} "${key}"`);
-    for (const key of onlineTextKeys) {
-      if (typeof record[key] !== 'string') {
-        throw new TypeError(`Online word ${i} "${key}" must be a text, got ${JSON.stringify(record[key])}`);
-      }
-    }
-    return record as unknown as OnlineWordItem;
-  });
-}
-
 /** The app-wide store of the active word groups and their words. */
 export class SimilarWordModel extends ChangeNotifier {
   /** Every active group, by ascending group number. */
@@ -107,6 +88,7 @@ export class SimilarWordModel extends ChangeNotifier {
   private readonly _now: () => Date;
   private _loadsStarted = 0;
   private _loadShown = 0;
+  private _recoveryTold = false;
 
   constructor(options: SimilarWordModelOptions = {}) {
     super();
@@ -137,19 +119,29 @@ export class SimilarWordModel extends ChangeNotifier {
   }
 
   /**
+   * Whether the user is still to be told that the word database was built anew at this start, its bookmarks and
+   * quiz history unreadable: true once, when the first load has ended; false on every later call.
+   */
+  async takeDatabaseRecoveredNotice(): Promise<boolean> {
+    await Promise.allSettled([this.ready]);
+    if (this._recoveryTold || !this._db.recovery) return false;
+    this._recoveryTold = true;
+    return true;
+  }
+
+  /**
    * Loads the active groups and words; notifies once they are in. The lists are built aside and
    * swapped in, so loads that overlap never mix; an older load finishing last is dropped.
    */
   async init(): Promise<void> {
     const load = ++this._loadsStarted;
-    const groupRows = this._db.queryAllSimilarWordGroup();
-    const wordRows = this._db.queryAllSimilarWord();
-    wordRows.catch(() => undefined); // reported through the await below
-    const groups = (await groupRows).map(groupFromRow);
+    // Both asked for at once, the groups first.
+    const [groupRows, wordRows] = await Promise.all([this._db.queryAllSimilarWordGroup(), this._db.queryAllSimilarWord()]);
+    const groups = groupRows.map(groupFromRow);
     const byId = new Map<number, SimilarWordGroup>();
     for (const group of groups) if (!byId.has(group.groupId)) byId.set(group.groupId, group);
     const words: VyxWord[] = [];
-    for (const row of await wordRows) {
+    for (const row of wordRows) {
       const word = wordFromRow(row);
       words.push(word);
       const group = byId.get(intOf(row, 'groupId'));
@@ -280,33 +272,58 @@ export class SimilarWordModel extends ChangeNotifier {
     return pick(2) === 0 ? id : new QuizQuestionId(id.groupIdx, id.wordIdx2, id.wordIdx1);
   }
 
-  /** Records one answered question in both words' counts; notifies when both are written. */
+  /** Records one answered question in both words' counts, in one transaction; memory follows once it is written. */
   async updateQuizStat(answer: QuizAnswer): Promise<void> {
-    await (answer.isCorrect1 ? this.setCorrect(answer.wordId1 ?? 0) : this.setWrong(answer.wordId1 ?? 0));
-    await (answer.isCorrect2 ? this.setCorrect(answer.wordId2 ?? 0) : this.setWrong(answer.wordId2 ?? 0));
+    const counted = this.quizStatOf(answer);
+    await this._db.transaction((db) => db.countWordAnswers(counted, this.revisionNow()));
+    this.takeQuizStat(counted);
+  }
+
+  /** The two counts one answered question adds: one per word, right or wrong (ids of no loaded word are left out). */
+  quizStatOf(answer: QuizAnswer): WordAnswer[] {
+    const counted: WordAnswer[] = [];
+    for (const [wordId, correct] of [
+      [answer.wordId1 ?? 0, answer.isCorrect1],
+      [answer.wordId2 ?? 0, answer.isCorrect2],
+    ] as const) {
+      if (this._findWord(wordId)) counted.push({ wordId, correct });
+    }
+    return counted;
+  }
+
+  /** Takes written counts into memory; recounts the learned words and notifies. */
+  takeQuizStat(counted: readonly WordAnswer[]): void {
+    for (const answer of counted) this._add(answer);
     this._recount();
     this.notifyListeners();
   }
 
+  private _add({ wordId, correct }: WordAnswer): void {
+    const word = this._findWord(wordId);
+    if (!word) return;
+    if (correct) word.correctCount += 1;
+    else word.wrongCount += 1;
+    word.quizCount += 1;
+  }
+
+  /** The revision date of an answer given now. */
+  revisionNow(): string {
+    return formatDateTime(this._now());
+  }
+
   setCorrect(wordId: number): Promise<void> {
-    return this._count(wordId, 'correctCount');
+    return this._count({ wordId, correct: true });
   }
 
   setWrong(wordId: number): Promise<void> {
-    return this._count(wordId, 'wrongCount');
+    return this._count({ wordId, correct: false });
   }
 
-  private async _count(wordId: number, column: 'correctCount' | 'wrongCount'): Promise<void> {
-    const word = this._findWord(wordId);
-    if (!word) return;
-    word[column] += 1;
-    word.quizCount += 1;
-    await this._db.updateWord({
-      wordId,
-      [column]: word[column],
-      quizCount: word.quizCount,
-      lastRevision: formatDateTime(this._now()),
-    });
+  // One word's count: written, then taken into memory (no notice).
+  private async _count(answer: WordAnswer): Promise<void> {
+    if (!this._findWord(answer.wordId)) return;
+    await this._db.countWordAnswers([answer], this.revisionNow());
+    this._add(answer);
   }
 
   private _findWord(wordId: number): VyxWord | undefined {
@@ -332,35 +349,57 @@ export class SimilarWordModel extends ChangeNotifier {
   }
 
   /**
-   * Writes the changed words of the online update (adding missing groups first), all in one
-   * transaction. Every item is checked before anything is written. Memory stays as it is: reload
-   * with `init`.
+   * Writes the changed words of the online update (adding missing groups first), all in one transaction. Every item
+   * is checked before anything is written. Memory stays as it is: reload with `init`.
    */
   async onlineUpdateWordList(items: readonly unknown[]): Promise<void> {
-    const words = readOnlineItems(items);
-    const groupIds = [...new Set(words.map((w) => w.gid))];
-    // One transaction: the update goes in whole or not at all.
-    await this._db.transaction(async (db) => {
-      if (groupIds.length > 0) await db.addWordGroupList(groupIds);
-      await db.updateWordDataList(
-        words.map((w) => ({
-          phraseId: w.pid,
-          groupId: w.gid,
-          big5Word: w.hw,
-          gbWord: w.sw,
-          simplePinYin: w.sp,
-          fullPinYin: w.fp,
-          pronouncePinYin: w.pp,
-          sequence: w.sq,
-          status: w.s,
-        })),
-      );
-    });
+    await this.applyOnlineUpdate(items, []);
   }
 
   /** Retires the listed groups in the database; reload with `init`. */
   async onlineUpdateInactivateSimilarWordGroup(groupIds: readonly unknown[]): Promise<void> {
-    const ids = groupIds.map((id, i) => requireId(id, `Retired group ${i}`));
-    await this._db.inactivateSimilarWordGroup(ids);
+    await this.applyOnlineUpdate([], groupIds);
   }
+
+  /**
+   * The whole online update in one transaction: the missing groups, the changed words, then the retired groups (so
+   * a group that a word adds and the update retires ends retired). Every item is checked first; a failure or an
+   * abort leaves the database as it was. Memory stays as it is: reload with `init`.
+   */
+  async applyOnlineUpdate(
+    items: readonly unknown[],
+    groupIds: readonly unknown[],
+    { signal, onProgress = () => undefined }: ApplyUpdateOptions = {},
+  ): Promise<void> {
+    const words = readWordItems(items);
+    const retired = readGroupIds(groupIds);
+    const stopIfAborted = () => {
+      if (signal?.aborted) throw new Error('The online update was given up');
+    };
+    stopIfAborted();
+    await this._db.transaction(async (db) => {
+      if (words.length > 0) {
+        await db.addWordGroupList([...new Set(words.map((w) => w.gid))]);
+        await db.updateWordDataList(words.map(wordData), { signal });
+      }
+      onProgress(0.15);
+      if (retired.length > 0) await db.inactivateSimilarWordGroup(retired);
+      stopIfAborted();
+      onProgress(0.2);
+    });
+  }
+}
+
+function wordData(w: OnlineWordItem): WordData {
+  return {
+    phraseId: w.pid,
+    groupId: w.gid,
+    big5Word: w.hw,
+    gbWord: w.sw,
+    simplePinYin: w.sp,
+    fullPinYin: w.fp,
+    pronouncePinYin: w.pp,
+    sequence: w.sq,
+    status: w.s,
+  };
 }

@@ -1,8 +1,8 @@
 import { files } from '@/platform/files';
 import type { BoxLock } from '@/platform/box_lock';
 import { ChangeNotifier } from '@/helpers/change_notifier';
-import { encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
 import { logger } from '@/helpers/logger';
+import { BoxFormatError, encodeFrame, parseFrames, type BoxKey, type BoxValue } from './frame';
 
 /** The files behind an open box. */
 export interface BoxFiles {
@@ -63,22 +63,34 @@ export class Box extends ChangeNotifier {
     super();
   }
 
-  /** Rebuilds the box from its file's bytes; answers where the last good frame ends. */
-  load(bytes: Uint8Array): number {
+  /**
+   * Rebuilds the box from its file's bytes, frame by frame up to the first that is damaged or cannot be read;
+   * answers where the last good frame ends, and the unreadable frame's error when one stopped it.
+   */
+  load(bytes: Uint8Array): { end: number; unreadable: BoxFormatError | null } {
     const entries = this.entries;
-    // One lookup per frame: nothing holds an entry yet, so a later frame of a key simply replaces it.
-    const end = parseFrames(bytes, (key, value, offset, length) => {
-      if (value === undefined) {
-        if (entries.delete(key)) this.deleted++;
-        return;
-      }
-      const size = entries.size;
-      entries.set(key, { value, store: 0, offset, length, fileValue: value });
-      if (entries.size === size) this.deleted++;
-    });
+    let end: number;
+    let unreadable: BoxFormatError | null = null;
+    try {
+      // One lookup per frame: nothing holds an entry yet, so a later frame of a key simply replaces it.
+      end = parseFrames(bytes, (key, value, offset, length) => {
+        if (value === undefined) {
+          if (entries.delete(key)) this.deleted++;
+          return;
+        }
+        const size = entries.size;
+        entries.set(key, { value, store: 0, offset, length, fileValue: value });
+        if (entries.size === size) this.deleted++;
+      });
+    } catch (e) {
+      if (!(e instanceof BoxFormatError)) throw e;
+      // The frames before it are in; it and what follows go as a damaged tail does.
+      unreadable = e;
+      end = e.offset;
+    }
     this.liveFrames = entries.size;
     this.writePos = end;
-    return end;
+    return { end, unreadable };
   }
 
   get isInMemory(): boolean {

@@ -11,6 +11,14 @@ export class UtcDate extends Date {}
 /** A frame whose checksum is right but whose contents this app cannot read. */
 export class BoxFormatError extends Error {
   override name = 'BoxFormatError';
+
+  constructor(
+    message: string,
+    /** Where the frame starts in the file. */
+    readonly offset: number,
+  ) {
+    super(message);
+  }
 }
 
 const enum KeyType {
@@ -170,7 +178,7 @@ function utf8Text(bytes: Uint8Array, start: number, end: number, p: number, what
 }
 
 function malformed(p: number, what: string): BoxFormatError {
-  return new BoxFormatError(`${what} in the frame at byte ${p}`);
+  return new BoxFormatError(`${what} in the frame at byte ${p}`, p);
 }
 
 const tooShort = 'Frame too short for its contents';

@@ -4,7 +4,7 @@ import { files } from '@/platform/files';
 import type { Box } from './box';
 import { encodeFrame, UtcDate, type BoxValue } from './frame';
 import { BoxStore, openBoxFile } from './store';
-import { tempFolderPerTest, withKeyType } from './testing';
+import { tempFolderPerTest, withKeyType, withNaNInteger } from './testing';
 import { takeLogged } from '@/helpers/testing';
 
 const folder = tempFolderPerTest();
@@ -201,26 +201,46 @@ describe('opening a damaged or unusual file', () => {
     expect((await reopen(box)).get('after')).toBe(1);
   });
 
-  test('a file that cannot be read is moved aside whole and the box starts empty, from its file', async () => {
-    const bytes = cat(frameA, unknownKeyType);
+  // Frames whose checksum is right but which cannot be read: the good frames before one are kept, it and the
+  // rest go aside as a damaged tail does, and the box goes on as a file.
+  test.each([
+    ['an integer that is NaN', withNaNInteger(encodeFrame('data_version_n', 1))],
+    ['a key type that does not exist', unknownKeyType],
+  ])('a frame with %s: the frames before it stay, the rest is saved aside', async (_what, unreadable) => {
+    const bytes = cat(frameA, frameB, unreadable, frameC);
     writeFileSync(boxFile(), bytes);
+    const box = await openBox();
+    expect(Object.fromEntries(box.keys.map((k) => [k, box.get(k)]))).toEqual({ font_size: 2, agreed: true });
+    expect(box.isInMemory).toBe(false);
+    expect(box.problem?.message).toMatch(/Box "prefs" keeps the frames before an unreadable one; the rest is in .*\.cut: .* in the frame at byte 46/);
+    expect(bytesOf(boxFile())).toEqual(cat(frameA, frameB));
+    expect(bytesOf(join(folder(), cutFiles()[0]))).toEqual(cat(unreadable, frameC));
+    await box.put('locale_code', 'zh_CN');
+    const again = await reopen(box);
+    expect([again.get('font_size'), again.get('agreed'), again.get('locale_code'), again.problem]).toEqual([2, true, 'zh_CN', null]);
+  });
+
+  test('a file that cannot be read is moved aside whole and the box starts empty, from its file', async () => {
+    writeFileSync(boxFile(), frameA);
+    jest.spyOn(files, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
     const box = await openBox();
     expect(box.keys).toEqual([]);
     expect(box.isInMemory).toBe(false);
-    expect(box.problem?.message).toMatch(/Box "prefs" could not be read.*Unknown key type 2 in the frame at byte 28/);
+    expect(box.problem?.message).toMatch(/Box "prefs" could not be read.*I\/O error/);
     const aside = readdirSync(folder()).filter((f) => f.endsWith('.unreadable'));
     expect(aside).toHaveLength(1);
-    expect(bytesOf(join(folder(), aside[0]))).toEqual(bytes);
+    expect(bytesOf(join(folder(), aside[0]))).toEqual(frameA);
     await box.put('agreed', true);
     expect(bytesOf(boxFile())).toEqual(frameB);
     expect((await reopen(box)).problem).toBeNull();
   });
 
   test('a file that can neither be read nor moved aside fails the opening and lets go of the lock', async () => {
-    writeFileSync(boxFile(), unknownKeyType);
+    writeFileSync(boxFile(), frameA);
+    jest.spyOn(files, 'readBytes').mockRejectedValueOnce(new Error('I/O error'));
     jest.spyOn(files, 'rename').mockRejectedValueOnce(new Error('read-only'));
     await expect(openBox()).rejects.toThrow('Could not open box "prefs": read-only');
-    expect(bytesOf(boxFile())).toEqual(unknownKeyType);
+    expect(bytesOf(boxFile())).toEqual(frameA);
     expect(existsSync(join(folder(), 'prefs.lock'))).toBe(false);
   });
 

@@ -57,10 +57,8 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
     const boxFiles = { boxPath, compactionPath, lock };
     let box = new Box(name, boxFiles);
     let bytes: Uint8Array;
-    let end: number;
     try {
       bytes = await files.readBytes(boxPath);
-      end = box.load(bytes);
     } catch (e) {
       const aside = paths.unreadablePath(Date.now());
       await files.rename(boxPath, aside);
@@ -70,9 +68,11 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
       box.problem = new Error(`Box "${name}" could not be read and starts empty, its file moved to ${aside}: ${message(e)}`);
       return box;
     }
+    const { end, unreadable } = box.load(bytes);
     if (end < bytes.length) {
+      const cutPath = paths.cutPath(Date.now());
       try {
-        await files.writeBytes(paths.cutPath(Date.now()), bytes.slice(end));
+        await files.writeBytes(cutPath, bytes.slice(end));
       } catch (e) {
         // Cut without a copy, the tail would be gone: leave the file whole and write nothing to it.
         await lock.release();
@@ -83,6 +83,9 @@ export async function openBoxFile(folder: string, name: string): Promise<Box> {
       }
       await files.truncate(boxPath, end);
       await pruneSideFiles(folder, name, cutExtension).catch(logger.caught(`box ${name}: prune old tails`));
+      if (unreadable) {
+        box.problem = new Error(`Box "${name}" keeps the frames before an unreadable one; the rest is in ${cutPath}: ${unreadable.message}`);
+      }
     }
     return box;
   } catch (e) {
