@@ -250,10 +250,14 @@ for (const look of looks) {
       const at = `at ${size.width}x${size.height}, ${name}`;
       await page.setViewportSize(size);
       await page.getByTestId(userTab).click();
-      await expect(page.getByTestId(title)).toBeVisible();
+      await expect(page.getByTestId('total-quiz')).toHaveText('4');
       await expectFitsWindow(page);
       await expectSoundLayout(page, `of the user tab ${at}`);
       await shot(page, `user-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
+      // Scrolled down to the history (a low window shows only the cards at first).
+      await page.getByTestId('quiz-history').evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await expect(page.getByTestId(title)).toBeInViewport();
+      await expectSoundLayout(page, `of the user tab scrolled to its history ${at}`);
 
       // An entry opened: every word stands clear of its answer.
       await page.getByTestId(title).click();
