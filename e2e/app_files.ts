@@ -28,9 +28,9 @@ export async function firstStartToHome(page: Page, query = '', { simplified = fa
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
-/** A later start (no advertisement) to the home page. */
-export async function startToHome(page: Page): Promise<void> {
-  await page.goto('/?ads_fail_interstitial=-1');
+/** A later start (no interstitial advertisement) to the home page; `query` adds advertisement settings. */
+export async function startToHome(page: Page, query = ''): Promise<void> {
+  await page.goto(`/?ads_fail_interstitial=-1${query ? `&${query}` : ''}`);
   await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 30_000 });
   await page.getByTestId('splash').click();
   await expect(page.getByTestId('home-page')).toBeVisible();

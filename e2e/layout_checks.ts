@@ -1,5 +1,5 @@
 // Layout faults read from the rendered boxes of a page: controls that overlap, texts that are clipped or cut with an
-// ellipsis, controls that no scrolling can bring into the window. Each check answers a list of findings (empty when
+// ellipsis, named parts cut by a box of fixed size, controls that no scrolling can bring into the window. Each check answers a list of findings (empty when
 // the page is sound), so a test can print them.
 import { expect, type Page } from '@playwright/test';
 import { startToHome, writeBox } from './app_files';
@@ -119,13 +119,42 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
         if (!frontAt(e, r)) faults.push(`covered: ${name(e)}`);
       }
 
-      // Texts: clipped by their own box, or cut with an ellipsis.
+      // Texts: the elements that hold text of their own.
       const texts = Array.from(document.querySelectorAll('div, span')).filter(
         (e) =>
           Array.from(e.childNodes).some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim()) &&
           visible(e) &&
           !ignored(e),
       );
+
+      // Named parts (a test id) and texts that a box hiding its overflow cuts: a card whose bottom is lost below a
+      // view of fixed height (the controls inside may all be whole while the part is not), a label that wraps
+      // inside a button too narrow for it. Walking up from the element, the first view that scrolls ends the
+      // search: what it cuts, scrolling brings in. An element cut away entirely is hidden on purpose (a page of a
+      // pager out of view) and passes.
+      const parts = new Set([...Array.from(document.querySelectorAll('[data-testid]')), ...texts]);
+      for (const e of parts) {
+        if (!visible(e) || ignored(e)) continue;
+        const full = e.getBoundingClientRect();
+        const drawn = drawnRect(e);
+        if (drawn.width <= 1 || drawn.height <= 1) continue;
+        for (let p = e.parentElement; p; p = p.parentElement) {
+          const s = getComputedStyle(p);
+          const scrolls =
+            (/(auto|scroll)/.test(s.overflowY) && p.scrollHeight > p.clientHeight + 1) ||
+            (/(auto|scroll)/.test(s.overflowX) && p.scrollWidth > p.clientWidth + 1);
+          if (scrolls) break;
+          if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+          const c = p.getBoundingClientRect();
+          const beyond = Math.max(c.left - full.left, c.top - full.top, full.right - c.right, full.bottom - c.bottom);
+          if (beyond > 1) {
+            faults.push(`cut: ${name(e)}`);
+            break;
+          }
+        }
+      }
+
+      // Texts: clipped by their own box, or cut with an ellipsis.
       for (const e of texts) {
         const s = getComputedStyle(e);
         const text = (e.textContent ?? '').trim();
@@ -165,10 +194,13 @@ export async function expectFitsWindow(page: Page): Promise<void> {
   expect(found.scrolled).toEqual([0, 0]);
 }
 
-/** A start with the terms accepted and the tour seen, in a script and font size (1 normal, 2 large). */
+/**
+ * A start with the terms accepted and the tour seen, in a script and font size (1 normal, 2 large); `query` adds
+ * to the address's settings of the test advertisements (as "ads_reward_after_s=1").
+ */
 export async function startWith(
   page: Page,
-  { simplified = false, fontSize = 1 }: { simplified?: boolean; fontSize?: 1 | 2 } = {},
+  { simplified = false, fontSize = 1, query = '' }: { simplified?: boolean; fontSize?: 1 | 2; query?: string } = {},
 ): Promise<void> {
   await page.goto('/metadata.json');
   await writeBox(page, 'preferences', {
@@ -178,5 +210,5 @@ export async function startWith(
     locale_code: simplified ? 'zh_CN' : 'zh_HK',
   });
   await fakeContentService(page, { kind: 'same' });
-  await startToHome(page);
+  await startToHome(page, query);
 }

@@ -2,11 +2,13 @@
 import { expect, type Page } from '@playwright/test';
 import { similarWordData } from '../src/includes/data';
 
-/** Every tone-marked reading of each traditional form in the built-in content. */
+/** Every tone-marked reading of each written form (traditional and simplified) in the built-in content. */
 const readings = new Map<string, Set<string>>();
 for (const w of similarWordData) {
-  if (!readings.has(w.big5Word)) readings.set(w.big5Word, new Set());
-  readings.get(w.big5Word)!.add(w.fullPinYin);
+  for (const written of [w.big5Word, w.gbWord]) {
+    if (!readings.has(written)) readings.set(written, new Set());
+    readings.get(written)!.add(w.fullPinYin);
+  }
 }
 
 /** Drags the question-count slider's thumb to the track's left end. */
@@ -33,4 +35,22 @@ export async function pick(page: Page, question: number, word: 1 | 2, right: boo
     if (own.has(text) === right) return i;
   }
   throw new Error(`no ${right ? 'right' : 'wrong'} choice for ${written}`);
+}
+
+/** Chooses both readings of question `question`, right or wrong for each word, and confirms. */
+export async function answerQuestion(page: Page, question: number, right1 = true, right2 = true): Promise<void> {
+  const shown = page.getByTestId(`question-page-${question}`);
+  await expect(page.getByTestId('question-counter')).toHaveText(new RegExp(`^${question} / `));
+  await shown.getByTestId(`choice-1-${await pick(page, question, 1, right1)}`).click();
+  await shown.getByTestId(`choice-2-${await pick(page, question, 2, right2)}`).click();
+  await page.getByTestId('quiz-confirm').click();
+}
+
+/** Answers questions `from` to `total` right, each confirmed and moved on from, to the result screen. */
+export async function answerTheRest(page: Page, from: number, total: number): Promise<void> {
+  for (let q = from; q <= total; q++) {
+    await answerQuestion(page, q);
+    await page.getByTestId('quiz-confirm').click();
+  }
+  await expect(page.getByTestId('quiz-result')).toBeVisible();
 }

@@ -42,3 +42,7 @@ export class QuizAnswer {
 
 export type QuizAnswerFields = Omit<QuizAnswer, 'simplePinYinAnswer1' | 'simplePinYinAnswer2'> &
   Partial<Pick<QuizAnswer, 'simplePinYinAnswer1' | 'simplePinYinAnswer2'>>;
+
+/** A question counts as right only when both of its words were answered right. */
+export const fullyCorrect = (answer: Pick<QuizAnswer, 'isCorrect1' | 'isCorrect2'>): boolean =>
+  answer.isCorrect1 && answer.isCorrect2;

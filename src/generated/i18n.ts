@@ -92,6 +92,50 @@ export class I18n {
     return '未能儲存測驗記錄';
   }
 
+  /** The notice when the rewarded advertisement could not be shown. */
+  quizAdNotShown(): string {
+    return '未能顯示廣告，請稍後再試。';
+  }
+
+  /** Screen readers: the waiting tips button, while an advertisement loads. */
+  quizLoadingAd(): string {
+    return '正在載入廣告';
+  }
+
+  /** Screen readers: the name of a word's four readings. */
+  quizChoicesOf(word: string): string {
+    return `「${word}」的讀音`;
+  }
+
+  /** Screen readers: the marks of a confirmed answer and of the result. */
+  quizRight(): string {
+    return '正確';
+  }
+
+  quizWrong(): string {
+    return '錯誤';
+  }
+
+  /** Screen readers: the right reading of a wrongly answered word. */
+  quizCorrectReading(): string {
+    return '正確讀音';
+  }
+
+  /** Screen readers: a tip's light bulb. */
+  quizUseTip(): string {
+    return '使用提示';
+  }
+
+  /** Screen readers: a play button of a word. */
+  playWord(word: string): string {
+    return `播放「${word}」的發音`;
+  }
+
+  /** Screen readers: a square of the result grid. */
+  quizQuestionMark(question: number, right: boolean): string {
+    return `第 ${question} 題：${right ? '答對' : '答錯'}`;
+  }
+
   get appName(): string {
     return 'Sonalith';
   }
@@ -653,6 +697,38 @@ export class _I18n_zh_CN extends I18n {
 
   override quizNotSaved(): string {
     return '未能储存测验记录';
+  }
+
+  override quizAdNotShown(): string {
+    return '未能显示广告，请稍后再试。';
+  }
+
+  override quizLoadingAd(): string {
+    return '正在加载广告';
+  }
+
+  override quizChoicesOf(word: string): string {
+    return `「${word}」的读音`;
+  }
+
+  override quizRight(): string {
+    return '正确';
+  }
+
+  override quizWrong(): string {
+    return '错误';
+  }
+
+  override quizCorrectReading(): string {
+    return '正确读音';
+  }
+
+  override playWord(word: string): string {
+    return `播放「${word}」的发音`;
+  }
+
+  override quizQuestionMark(question: number, right: boolean): string {
+    return `第 ${question} 题：${right ? '答对' : '答错'}`;
   }
 
   override resetAllFinished(item: string): string {

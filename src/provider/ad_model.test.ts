@@ -184,6 +184,18 @@ describe('showing', () => {
     expect(ads.count('rewarded')).toBe(2);
   });
 
+  test('a rewarded advertisement that fails to show tells the caller once; a dismissed one does not', () => {
+    const failed = jest.fn();
+    const first = ads.succeed('rewarded');
+    model.showRewardedAd(jest.fn(), failed);
+    first.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(first, { code: 1, message: 'x' });
+    expect(failed).toHaveBeenCalledTimes(1);
+    const second = ads.succeed('rewarded');
+    model.showRewardedAd(jest.fn(), failed);
+    second.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(second);
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
   test('with nothing loaded a show is ignored and onReward never runs', () => {
     const onReward = jest.fn();
     model.showRewardedAd(onReward);

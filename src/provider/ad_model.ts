@@ -102,11 +102,14 @@ export class AdModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Shows the rewarded advertisement; `onReward` runs when the user has earned the reward. */
-  showRewardedAd(onReward: () => void): void {
+  /**
+   * Shows the rewarded advertisement; `onReward` runs when the user has earned the reward, `onFailedToShow` when
+   * the advertisement could not be shown.
+   */
+  showRewardedAd(onReward: () => void, onFailedToShow?: () => void): void {
     const ad = this.rewardedAd;
     if (!ad) return;
-    this.attachReload(ad, () => this.createRewardedAd());
+    this.attachReload(ad, () => this.createRewardedAd(), onFailedToShow);
     ad.setImmersiveMode(true);
     ad.show({ onUserEarnedReward: () => onReward() });
     this.rewardedAd = null;
@@ -135,14 +138,17 @@ export class AdModel extends ChangeNotifier {
   }
 
   // Once shown, an advertisement is done with: dispose of it and load the next one.
-  private attachReload(ad: FullScreenAd, reload: () => void): void {
+  private attachReload(ad: FullScreenAd, reload: () => void, onFailedToShow?: () => void): void {
     const finish = () => {
       ad.dispose();
       reload();
     };
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: finish,
-      onAdFailedToShowFullScreenContent: finish,
+      onAdFailedToShowFullScreenContent: () => {
+        finish();
+        onFailedToShow?.();
+      },
     };
   }
 }

@@ -1,4 +1,4 @@
-import { QuizAnswer } from '@/class/quiz_answer';
+import { fullyCorrect, QuizAnswer } from '@/class/quiz_answer';
 import { QuizResult } from '@/class/quiz_result';
 import { DatabaseHelper, requireId } from '@/helpers/database_helper';
 import { formatDateTime, parseDateTime } from '@/helpers/date_format';
@@ -151,7 +151,7 @@ function quizRows(quizId: number, index: number, answers: readonly QuizAnswer[])
   if (!Number.isInteger(index) || !answer) {
     throw new RangeError(`No answer ${index} among ${answers.length}`);
   }
-  const correct = answers.filter((a) => a.isCorrect1 && a.isCorrect2).length;
+  const correct = answers.filter(fullyCorrect).length;
   const wrong = answers.length - correct;
   const quiz: SqlRow = { quizId, correctCount: correct, wrongCount: wrong, total: correct + wrong };
   const answerRow: SqlRow = {

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { QuizAnswer } from '@/class/quiz_answer';
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import { _I18n_zh_HK } from '@/generated/i18n';
 import { BoxHelper } from '@/helpers/box_helper';
@@ -14,10 +13,9 @@ import { AdModel } from '@/provider/ad_model';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { QuizModel } from '@/provider/quiz_model';
 import { SimilarWordModel } from '@/provider/similar_word_model';
-import { SerialQueue } from '@/widgets/quiz/quiz_data';
 import * as snackbar from '@/widgets/top_snackbar';
 import { recordedEvents } from '../platform/analytics.node';
-import { QuizTab, type RunningQuiz, saveAnswer } from './quiz_tab';
+import { QuizTab } from './quiz_tab';
 import { takeLogged } from '@/helpers/testing';
 
 const texts = new _I18n_zh_HK();
@@ -48,6 +46,8 @@ async function renderTab(network: AdsApi = ads, Host: (props: AdOverlayProps) =>
 
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 const slide = () => act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+/** The marks of a confirmed answer stand before the next press is taken. */
+const marksStood = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 /** Chooses both words' readings on the question shown: the right one, or any other. */
 async function answer(question: number, right1: boolean, right2: boolean) {
@@ -93,6 +93,7 @@ test('a five-question quiz: drawn, answered, stored, counted for the medals, the
     }
     await answer(q, true, q !== 2); // question 2: the second word wrong
     await press('quiz-confirm');
+    await marksStood();
     await press('quiz-confirm');
     if (q < 5) await slide();
   }
@@ -133,6 +134,7 @@ test('a fully correct quiz runs correctQuiz; the new-medal flag comes from the r
   for (let q = 1; q <= 5; q++) {
     await answer(q, true, true);
     await press('quiz-confirm');
+    await marksStood();
     await press('quiz-confirm');
     if (q < 5) await slide();
   }
@@ -194,61 +196,11 @@ test('a double tap on the start stores one quiz', async () => {
 });
 
 describe('saving answers', () => {
-  const answerOf = (right: boolean) =>
-    new QuizAnswer({
-      wordId1: 1, wordId2: 2, big5Word1: 'a', big5Word2: 'b', gbWord1: 'a', gbWord2: 'b', simplePinYin1: 'a1 b1',
-      simplePinYin2: 'b2 c2', fullPinYin1: '', fullPinYin2: '', answer1: '', answer2: '', isCorrect1: right, isCorrect2: right,
-    });
-
-  /** A quiz store whose first write is the slowest, keeping what each write saw as the row's counts. */
-  function slowFirstStore(fail = false) {
-    const stored: number[] = [];
-    let calls = 0;
-    const quiz = {
-      updateQuiz: jest.fn(async (_id: number, _index: number, answers: readonly QuizAnswer[]) => {
-        const correct = answers.filter((a) => a.isCorrect1 && a.isCorrect2).length;
-        const delay = calls++ === 0 ? 30 : 0;
-        await new Promise((resolve) => setTimeout(resolve, delay));
-        if (fail && delay > 0) throw new Error('disk full');
-        stored.push(correct);
-      }),
-    };
-    const words = { updateQuizStat: jest.fn(async () => undefined) };
-    return { stored, quiz, words };
-  }
-
-  const running = (onError = jest.fn()): RunningQuiz => ({
-    quizId: 7,
-    questionList: [],
-    answerList: [answerOf(false), answerOf(false)],
-    saves: new SerialQueue(onError),
-  });
-
-  test('a later answer is never overwritten by an earlier save that finishes last', async () => {
-    const { stored, quiz, words } = slowFirstStore();
-    const run = running();
-    const first = saveAnswer(run, 0, answerOf(true), quiz, words);
-    const second = saveAnswer(run, 1, answerOf(true), quiz, words);
-    await Promise.all([first, second]);
-    expect(stored[stored.length - 1]).toBe(2);
-    expect(words.updateQuizStat).toHaveBeenCalledTimes(2);
-  });
-
-  test('a failed save is announced and the next answer is still stored', async () => {
-    const { stored, quiz, words } = slowFirstStore(true);
-    const onError = jest.fn();
-    const run = running(onError);
-    await Promise.all([saveAnswer(run, 0, answerOf(true), quiz, words), saveAnswer(run, 1, answerOf(true), quiz, words)]);
-    expect(onError).toHaveBeenCalledTimes(1);
-    expect(stored).toEqual([2]);
-    expect(run.answerList.every((a) => a.isCorrect1)).toBe(true); // the answers stay for the result
-  });
-
   test('in the tab, a failed save shows the error notice and the quiz goes on', async () => {
     await BoxHelper.writeQuizQuestionNum(5);
     const notice = jest.spyOn(snackbar, 'showNotice');
     const { quiz } = await renderTab();
-    jest.spyOn(quiz, 'updateQuiz').mockRejectedValueOnce(new Error('disk full'));
+    jest.spyOn(quiz, 'saveAnswer').mockRejectedValueOnce(new Error('disk full'));
     await press('quiz-start-button');
     await screen.findByTestId('quiz-questions');
     await answer(1, true, true);
@@ -285,6 +237,21 @@ describe('the rewarded start', () => {
     expect(screen.getAllByTestId(/^tip-/)).toHaveLength(3);
     await press('ad-close');
     expect(screen.queryByTestId('ad-overlay')).toBeNull();
+  });
+
+  test('an advertisement that cannot be shown is announced; no quiz starts and the next one loads', async () => {
+    await BoxHelper.writeQuizQuestionNum(5);
+    const notice = jest.spyOn(snackbar, 'showNotice');
+    const failing = network(0);
+    failing.configure({ failShows: 1 });
+    const { helper } = await renderTab(failing, createOverlayHost(failing));
+    await screen.findByTestId('quiz-start-tips');
+    await press('quiz-start-tips');
+    await waitFor(() => expect(notice).toHaveBeenCalledWith(texts.quizAdNotShown(), 1));
+    expect(screen.queryByTestId('ad-overlay')).toBeNull();
+    await screen.findByTestId('quiz-start-tips');
+    const db = await helper.database;
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM Quiz')).toEqual([{ n: 0 }]);
   });
 
   test.each([

@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { VyxPinYin } from '@/class/vyx_pinyin';
+import { useI18n } from '@/generated/localizations';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { fittedFontSize } from '@/widgets/fit_line';
@@ -20,6 +21,10 @@ export interface ChoiceBoxProps {
   isCurrentPage: boolean;
   showResult: boolean;
   onChoice: (wordIndex: number, pinyin: VyxPinYin) => void;
+  /** The width the box has; by default the screen's less the page's and the card's margins. */
+  boxWidth?: number;
+  /** The readings' name for screen readers (the word they belong to). */
+  label?: string;
 }
 
 export interface ChoiceLook {
@@ -49,25 +54,54 @@ export function choiceLook(theme: AppTheme, reading: string, chosen: string, cor
 }
 
 /** The four readings of one word, two per row; locked once the answer is confirmed. */
-export function ChoiceBox({ wordIndex, correctPinYin, chosenPinYin, choices, isCurrentPage, showResult, onChoice }: ChoiceBoxProps) {
+export function ChoiceBox({
+  wordIndex,
+  correctPinYin,
+  chosenPinYin,
+  choices,
+  isCurrentPage,
+  showResult,
+  onChoice,
+  boxWidth,
+  label,
+}: ChoiceBoxProps) {
   const theme = useTheme();
+  const texts = useI18n();
   const { width } = useWindowDimensions();
   const result = isCurrentPage && showResult;
-  const readings = choices.map((c) => new VyxPinYin(c, { generateFullPinYin: true }));
+  const readings = useMemo(() => choices.map((c) => new VyxPinYin(c, { generateFullPinYin: true })), [choices]);
   const rows = Math.floor(readings.length / 2);
-  // A choice is half the card's width less its margins, at most 0.4 of the screen.
-  const choiceWidth = Math.min(width * 0.4, (width - 32) / 2 - 16);
+  // A choice is half the box less its margins, at most 0.4 of the screen.
+  const choiceWidth = Math.min(width * 0.4, (boxWidth ?? width - 32) / 2 - 16);
+  // After confirmation a reading is read with its mark.
+  const markOf = (reading: string): string | null => {
+    if (!result) return null;
+    if (reading === chosenPinYin) return reading === correctPinYin ? texts.quizRight() : texts.quizWrong();
+    return reading === correctPinYin ? texts.quizCorrectReading() : null;
+  };
 
   const buildSingleChoice = (reading: VyxPinYin, i: number) => {
     const look = choiceLook(theme, reading.pinyin, chosenPinYin, correctPinYin, result);
+    const mark = markOf(reading.pinyin);
+    const choose = showResult ? undefined : () => onChoice(wordIndex, reading);
+    // Space chooses too, as on any radio button (Enter is the pressable's own).
+    const keys = {
+      onKeyDown: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => {
+        if (e.nativeEvent.key !== ' ' || !choose) return;
+        e.preventDefault();
+        choose();
+      },
+    };
     return (
       <View key={i} style={styles.cell}>
         <Pressable
-          onPress={showResult ? undefined : () => onChoice(wordIndex, reading)}
+          {...(keys as object)}
+          onPress={choose}
           disabled={showResult}
           role="radio"
           aria-checked={reading.pinyin === chosenPinYin}
           aria-disabled={showResult}
+          aria-label={mark ? `${reading.fullPinYin}，${mark}` : reading.fullPinYin}
           testID={`choice-${wordIndex}-${i}`}
           style={[
             styles.choice,
@@ -104,7 +138,7 @@ export function ChoiceBox({ wordIndex, correctPinYin, chosenPinYin, choices, isC
   };
 
   return (
-    <View style={styles.box} testID={`choice-box-${wordIndex}`}>
+    <View style={styles.box} role="radiogroup" aria-label={label} testID={`choice-box-${wordIndex}`}>
       {Array.from({ length: rows }, (_, r) => (
         <View key={r} style={styles.row}>
           {buildSingleChoice(readings[2 * r], 2 * r)}

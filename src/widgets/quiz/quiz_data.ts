@@ -3,6 +3,21 @@ import { QuizQuestion } from '@/class/quiz_question';
 import { VyxPinYin } from '@/class/vyx_pinyin';
 import type { VyxWord } from '@/class/vyx_word';
 
+/** The quiz tab's states; the numbers are the ones the home page is told through `updateQuizState`. */
+export enum QuizState {
+  /** The start screen. */
+  start = 0,
+  /** The question pages. */
+  questions = 1,
+  /** The result screen (once the medal rules have run). */
+  result = 2,
+  /** Done: the home page moves on to the user tab. */
+  finished = 3,
+}
+
+/** The quiz tab's transition: the new state and its arguments ([quizId, questions, tips] for the questions). */
+export type ChangeQuizState = (state: QuizState, args?: readonly number[] | null) => void;
+
 /** What the questions are drawn from: the word store's pair drawing. */
 export interface PairSource {
   getQuizList(n: number): VyxWord[][];
@@ -56,9 +71,6 @@ export function blankAnswer(question: QuizQuestion): QuizAnswer {
 export function genAnswerList(questions: readonly QuizQuestion[]): QuizAnswer[] {
   return questions.map(blankAnswer);
 }
-
-/** Both words of the answer were right. */
-export const fullyCorrect = (answer: QuizAnswer) => answer.isCorrect1 && answer.isCorrect2;
 
 /** Tips for a quiz of `questionCount` questions after the reward: one per five questions. */
 export const tipsFor = (questionCount: number) => Math.floor(questionCount / 5);

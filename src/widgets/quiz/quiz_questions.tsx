@@ -1,38 +1,41 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   type LayoutChangeEvent,
+  type StyleProp,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import type { QuizAnswer } from '@/class/quiz_answer';
 import type { QuizQuestion } from '@/class/quiz_question';
-import { RewardStickers } from '@/class/reward_stickers';
-import type { VyxPinYin } from '@/class/vyx_pinyin';
 import type { VyxWord } from '@/class/vyx_word';
 import { useI18n } from '@/generated/localizations';
 import { topBarHeight } from '@/helpers/size_config';
 import { sp, useTheme } from '@/helpers/theme_helper';
-import { InfoType } from '@/includes/enums';
+import { fittedFontSize } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { showNotice } from '@/widgets/top_snackbar';
+import { countMedal } from '@/widgets/medal_count';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { PlayButton } from '@/widgets/ui/play_button';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { ChoiceBox } from './choice_box';
+import { type QuestionFlow, useQuestionFlow } from './question_flow';
+import { cardGap, confirmHeight, estimatedCardHeight, questionLayout } from './question_layout';
 import { cardShadow } from './quiz_bar';
-import { genAnswerList } from './quiz_data';
-import type { ChangeQuizState } from './quiz_start';
-import { logger } from '@/helpers/logger';
+import { type ChangeQuizState, QuizState } from './quiz_data';
 
 export interface QuizQuestionsProps {
   /** Tips of this quiz; -1 for a quiz without tips. */
   tips: number;
   questions: readonly QuizQuestion[];
+  /** The quiz's answers, one per question; the pages fill them in as the user chooses and confirms. */
+  answerList: readonly QuizAnswer[];
   changeQuizState: ChangeQuizState;
   /** Stores one confirmed answer (0-based question index). */
   saveAnswer: (index: number, answer: QuizAnswer) => Promise<void>;
@@ -43,247 +46,277 @@ const bulbIcon = 0xf0335; // lightbulb
 const nextIcon = 0xf0142; // chevron-right
 const slideMs = 400;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
+/** The progress line and the space under it. */
+const progressSpace = 12;
 
-/** Height of the question pages for a window `height` high: 500, growing to 550 on tall screens. */
-export function pageHeightFor(height: number): number {
-  return 500 + (height <= 900 ? 0 : Math.min(50, (height - 900) / 1.25));
-}
-
-/** The question pages: choose both readings, confirm, see the result, go on. */
-export function QuizQuestions({ tips, questions, changeQuizState, saveAnswer }: QuizQuestionsProps) {
+/** The top bar: leave, the question's number, the tips. */
+function QuestionTopBar({ flow, onLeave }: { flow: QuestionFlow; onLeave: () => void }) {
   const theme = useTheme();
   const texts = useI18n();
-  const { width, height } = useWindowDimensions();
-  const questionTotal = questions.length;
-  const [answerList] = useState(() => genAnswerList(questions));
-  const [remainingTips, setRemainingTips] = useState(tips);
-  const [currentQuestion, setCurrentQuestion] = useState(1);
-  const [isAnswering, setIsAnswering] = useState(true);
-  const [tipUsed, setTipUsed] = useState(false);
-  const [page, setPage] = useState(0);
-  const [sliding, setSliding] = useState(false);
-  const [finished, setFinished] = useState(false);
-  const phase = useRef<'open' | 'confirmed' | 'moving' | 'finished'>('open');
-  const [leaving, setLeaving] = useState(false);
-  const [pageWidth, setPageWidth] = useState(width);
-  const [buttonArea, setButtonArea] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const position = useRef(new Animated.Value(0)).current;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    // The question shown follows the page the view stands nearest to.
-    const id = position.addListener(({ value }) => setCurrentQuestion(Math.round(value) + 1));
-    return () => {
-      mounted.current = false;
-      position.removeListener(id);
-      position.stopAnimation();
-    };
-  }, [position]);
-
-  const current = answerList[currentQuestion - 1];
-  const onLastPage = page >= questionTotal - 1;
-
-  const onKeyPressed = (wordIndex: number, pinyin: VyxPinYin) => {
-    if (phase.current !== 'open') return;
-    if (wordIndex === 1) {
-      current.simplePinYinAnswer1 = pinyin.pinyin;
-      current.answer1 = pinyin.fullPinYin;
-    } else {
-      current.simplePinYinAnswer2 = pinyin.pinyin;
-      current.answer2 = pinyin.fullPinYin;
-    }
-    rebuild();
-  };
-
-  const finishQuiz = () => changeQuizState(2);
-
-  const goNextPage = () => {
-    if (!onLastPage) {
-      phase.current = 'moving';
-      setSliding(true);
-      Animated.timing(position, { toValue: page + 1, duration: slideMs, easing: easeInOut, useNativeDriver: false }).start(
-        () => {
-          if (!mounted.current) return;
-          phase.current = 'open';
-          setPage(page + 1);
-          setSliding(false);
-        },
-      );
-      setIsAnswering(true);
-      setTipUsed(false);
-    } else {
-      // The last result stays on screen while the quiz's medal rules run.
-      phase.current = 'finished';
-      setFinished(true);
-      finishQuiz();
-    }
-  };
-
-  // The phase moves at the press itself, so a second press before the next frame is not taken twice.
-  const onButton = () => {
-    if (phase.current === 'open') {
-      phase.current = 'confirmed';
-      setIsAnswering(false);
-      current.isCorrect1 = current.simplePinYin1 === current.simplePinYinAnswer1;
-      current.isCorrect2 = current.simplePinYin2 === current.simplePinYinAnswer2;
-      void saveAnswer(currentQuestion - 1, current).catch(logger.caught('quiz: store an answer'));
-    } else if (phase.current === 'confirmed') {
-      goNextPage();
-    }
-  };
-
-  const onTip = () => {
-    if (tipUsed || phase.current !== 'open' || remainingTips <= 0) return;
-    setRemainingTips(remainingTips - 1);
-    setTipUsed(true);
-    const stickers = new RewardStickers();
-    stickers.refresh();
-    stickers
-      .useTips()
-      .then((earned) => earned && showNotice(texts.gotNewMedal, InfoType.medal))
-      .catch(logger.caught('medals: count a tip'));
-  };
-
-  const buttonText = isAnswering ? texts.ok : onLastPage ? texts.quizViewResult : texts.nextQuestion;
-  const withIcon = !isAnswering && !onLastPage;
-  const disabled = finished || sliding || !current.simplePinYinAnswer1 || !current.simplePinYinAnswer2;
+  const { width } = useWindowDimensions();
   const foreground = theme.scaffoldBackgroundColor;
-  const bottomGap = Math.min(36, Math.max(0, (buttonArea - 46) / 2));
-
-  const buildTipsButtonRow = () => {
-    if (remainingTips < 0) return null;
-    return (
+  const { tips } = flow;
+  // The bulbs share the bar's right part; on a narrow screen they get smaller.
+  const bulb = tips > 0 ? Math.min(theme.iconTheme.size, ((width * 2) / 5 - 8) / tips) : 0;
+  // The tips left are the rightmost bulbs; a used one is greyed and does nothing.
+  const buildTipsButtonRow = () =>
+    flow.remainingTips < 0 ? null : (
       <View style={styles.tipsRow} testID="tips-row">
         {Array.from({ length: tips }, (_, i) => {
-          const enabled = tips - i - 1 < remainingTips;
+          const enabled = flow.tipAvailable(i);
           return (
             <Pressable
               key={i}
-              onPress={enabled ? onTip : undefined}
+              onPress={enabled ? () => flow.useTip() : undefined}
               disabled={!enabled}
               accessibilityRole="button"
+              accessibilityLabel={texts.quizUseTip()}
               accessibilityState={{ disabled: !enabled }}
               testID={`tip-${i}`}
             >
-              <MdiIcon
-                codePoint={bulbIcon}
-                size={theme.iconTheme.size}
-                color={enabled ? theme.colorScheme.secondary : theme.disabledColor}
-              />
+              <MdiIcon codePoint={bulbIcon} size={bulb} color={enabled ? theme.colorScheme.secondary : theme.disabledColor} />
             </Pressable>
           );
         })}
       </View>
     );
-  };
+  return (
+    <View style={[styles.topBar, { backgroundColor: theme.primaryColor }]}>
+      <View style={[styles.barSide, { alignItems: 'flex-start' }]}>
+        <Pressable
+          onPress={onLeave}
+          accessibilityRole="button"
+          accessibilityLabel={texts.leaveQuizTitle}
+          testID="quiz-leave"
+          style={[styles.leave, { width: theme.iconTheme.size + 15, height: theme.iconTheme.size + 15 }]}
+        >
+          <MdiIcon codePoint={leaveIcon} size={theme.iconTheme.size} color={foreground} />
+        </Pressable>
+      </View>
+      <Text style={[styles.counter, { fontSize: sp(theme, 22), color: foreground }]} testID="question-counter">
+        {`${flow.currentQuestion} / ${flow.questionTotal}`}
+      </Text>
+      <View style={[styles.barSide, { alignItems: 'flex-end', paddingRight: 8 }]}>{buildTipsButtonRow()}</View>
+    </View>
+  );
+}
 
-  const buildQuizCard = (index: number, wordIndex: 1 | 2, word: VyxWord, choices: readonly string[]) => {
-    const answer = answerList[index];
-    const isCurrent = index === currentQuestion - 1;
-    const settled = !sliding && page === index;
-    const confirmed = isCurrent && !isAnswering;
-    const showPlay = isCurrent && settled && (tipUsed || confirmed);
-    return (
-      <View style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }]} testID={`word-card-${wordIndex}`}>
-        <View style={styles.wordRow}>
-          <View style={styles.side} />
-          <Text style={[styles.word, { fontSize: sp(theme, 48) }]} testID={`word-${wordIndex}`}>
-            {texts.lang === 'sc' ? word.gbWord : word.big5Word}
-          </Text>
-          <View style={styles.side}>
-            {showPlay ? (
-              <PlayButton
-                wordId={word.wordId}
-                syllables={word.pronouncePinYin.split(' ')}
-                color={theme.colorScheme.primary}
-                testID={`play-${wordIndex}`}
-              />
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.choices}>
-          <ChoiceBox
-            wordIndex={wordIndex}
-            correctPinYin={word.simplePinYin}
-            chosenPinYin={wordIndex === 1 ? answer.simplePinYinAnswer1 : answer.simplePinYinAnswer2}
-            choices={choices}
-            isCurrentPage={isCurrent && settled}
-            showResult={confirmed}
-            onChoice={onKeyPressed}
-          />
+interface QuizCardProps {
+  flow: QuestionFlow;
+  index: number;
+  wordIndex: 1 | 2;
+  word: VyxWord;
+  choices: readonly string[];
+  /** The width the card's choices have. */
+  choicesWidth: number;
+  style?: StyleProp<ViewStyle>;
+  onHeight: (wordIndex: number, height: number) => void;
+}
+
+/** One word of a question: the word, its play button once offered, and its four readings. */
+function QuizCard({ flow, index, wordIndex, word, choices, choicesWidth, style, onHeight }: QuizCardProps) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const answer = flow.answerAt(index);
+  const isCurrent = index === flow.currentQuestion - 1;
+  const written = texts.lang === 'sc' ? word.gbWord : word.big5Word;
+  return (
+    <View
+      style={[styles.card, { backgroundColor: theme.scaffoldBackgroundColor }, style]}
+      onLayout={(e: LayoutChangeEvent) => onHeight(wordIndex, e.nativeEvent.layout.height)}
+      testID={`word-card-${wordIndex}`}
+    >
+      <View style={styles.wordRow}>
+        <View style={styles.side} />
+        <Text style={[styles.word, { fontSize: sp(theme, 48) }]} testID={`word-${wordIndex}`}>
+          {written}
+        </Text>
+        <View style={styles.side}>
+          {flow.offersPlay(index) ? (
+            <PlayButton
+              wordId={word.wordId}
+              syllables={word.pronouncePinYin.split(' ')}
+              color={theme.colorScheme.primary}
+              label={texts.playWord(written)}
+              testID={`play-${wordIndex}`}
+            />
+          ) : null}
         </View>
       </View>
-    );
-  };
-
-  const buildPage = (index: number) => {
-    const question = questions[index];
-    // Only the page standing, and the next one while it slides in, are built.
-    const near = index === page || (sliding && index === page + 1);
-    return (
-      <View key={index} style={[styles.page, { width: pageWidth }]} testID={near ? `question-page-${index + 1}` : undefined}>
-        {near ? (
-          <>
-            {buildQuizCard(index, 1, question.word1, question.choices1)}
-            <View style={styles.fill} />
-            {buildQuizCard(index, 2, question.word2, question.choices2)}
-          </>
-        ) : null}
+      <View style={styles.choices}>
+        <ChoiceBox
+          wordIndex={wordIndex}
+          correctPinYin={word.simplePinYin}
+          chosenPinYin={wordIndex === 1 ? answer.simplePinYinAnswer1 : answer.simplePinYinAnswer2}
+          choices={choices}
+          isCurrentPage={isCurrent && flow.isCurrentPage(index)}
+          showResult={flow.showsResult(index)}
+          onChoice={(w, pinyin) => flow.onKeyPressed(w, pinyin)}
+          boxWidth={choicesWidth}
+          label={texts.quizChoicesOf(written)}
+        />
       </View>
-    );
+    </View>
+  );
+}
+
+interface QuizItemProps {
+  flow: QuestionFlow;
+  index: number;
+  question: QuizQuestion;
+  width: number;
+  /** The two cards side by side. */
+  columns: boolean;
+  onCardHeight: (wordIndex: number, height: number) => void;
+}
+
+/** One question's page: the card of each word, one above the other or side by side. */
+function QuizItem({ flow, index, question, width, columns, onCardHeight }: QuizItemProps) {
+  const choicesWidth = (columns ? (width - 16 - cardGap) / 2 : width - 16) - 16;
+  const card = (wordIndex: 1 | 2) => (
+    <QuizCard
+      flow={flow}
+      index={index}
+      wordIndex={wordIndex}
+      word={wordIndex === 1 ? question.word1 : question.word2}
+      choices={wordIndex === 1 ? question.choices1 : question.choices2}
+      choicesWidth={choicesWidth}
+      style={columns ? styles.column : null}
+      onHeight={onCardHeight}
+    />
+  );
+  return (
+    <View style={[styles.page, columns && styles.pageColumns, { width }]} testID={`question-page-${index + 1}`}>
+      {card(1)}
+      <View style={columns ? { width: cardGap } : styles.fill} />
+      {card(2)}
+    </View>
+  );
+}
+
+/** The confirm button: ok, next question or the result; held while the marks of a confirmed answer stand. */
+function ConfirmButton({ flow, bottomGap }: { flow: QuestionFlow; bottomGap: number }) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const { width } = useWindowDimensions();
+  const text = texts[flow.confirmText];
+  const withIcon = flow.confirmText === 'nextQuestion';
+  const buttonWidth = width * 0.4;
+  // The label shares the button with the arrow and its filler (3 of 5 parts); a large font shrinks to fit it.
+  const labelWidth = (buttonWidth - 6) * (withIcon ? 3 / 5 : 1) - 4;
+  return (
+    <View style={{ width: buttonWidth, height: confirmHeight, marginBottom: bottomGap }}>
+      <CommonRaisedButton
+        text={text}
+        icon={withIcon ? nextIcon : null}
+        leadingFiller={withIcon}
+        color={theme.primaryColor}
+        fontSize={fittedFontSize(text, labelWidth, sp(theme, 24))}
+        isDisabled={!flow.confirmEnabled && !flow.marksStanding}
+        onPressed={() => flow.press()}
+        testID="quiz-confirm"
+      />
+      {flow.marksStanding ? (
+        // While the marks stand the button keeps its look and the keyboard's focus, and a tap on it lands here.
+        <View style={StyleSheet.absoluteFill} testID="quiz-confirm-held" />
+      ) : null}
+    </View>
+  );
+}
+
+/** The question pages: choose both readings, confirm, see the result, go on. */
+export function QuizQuestions({ tips, questions, answerList, changeQuizState, saveAnswer }: QuizQuestionsProps) {
+  const theme = useTheme();
+  const texts = useI18n();
+  const { width, height } = useWindowDimensions();
+  const position = useRef(new Animated.Value(0)).current;
+  const flow = useQuestionFlow({
+    questions,
+    answers: answerList,
+    tips,
+    saveAnswer,
+    finishQuiz: () => changeQuizState(QuizState.result),
+    countTip: () => countMedal(texts, (stickers) => stickers.useTips()),
+    slide: (to, done) =>
+      Animated.timing(position, { toValue: to, duration: slideMs, easing: easeInOut, useNativeDriver: false }).start(
+        ({ finished }) => finished && done(),
+      ),
+  });
+  const [leaving, setLeaving] = useState(false);
+  const [body, setBody] = useState({ width, height: height - topBarHeight - progressSpace });
+  // The standing page's cards, measured: the taller one sets the layout.
+  const cardHeights = useRef([0, 0]);
+  const [card, setCard] = useState(0);
+
+  useEffect(() => {
+    // The question shown follows the page the view stands nearest to.
+    const id = position.addListener(({ value }) => flow.pageReported(Math.round(value)));
+    return () => {
+      position.removeListener(id);
+      position.stopAnimation();
+    };
+  }, [position, flow]);
+
+  const layout = questionLayout({ width, height, body: body.height, card: card || estimatedCardHeight(theme.textScale) });
+  const pageWidth = body.width;
+  const onCardHeight = (wordIndex: number, h: number) => {
+    cardHeights.current[wordIndex - 1] = h;
+    const tallest = Math.max(...cardHeights.current);
+    setCard((known) => (Math.abs(known - tallest) > 0.5 ? tallest : known));
   };
+  const buildPage = (index: number) =>
+    index < 0 ? (
+      // The earlier pages' place, for the strip to slide past.
+      <View key="before" style={{ width: pageWidth * flow.page }} />
+    ) : (
+      <QuizItem
+        key={index}
+        flow={flow}
+        index={index}
+        question={questions[index]}
+        width={pageWidth}
+        columns={layout.columns}
+        // The standing page's cards set the layout.
+        onCardHeight={flow.isCurrentPage(index) ? onCardHeight : () => undefined}
+      />
+    );
+  // Only the page standing, and the next one while it slides in, are built.
+  const shownPages = flow.phase === 'moving' ? [-1, flow.page, flow.page + 1] : [-1, flow.page];
 
   return (
     <View style={styles.screen} testID="quiz-questions">
-      <View style={[styles.topBar, { backgroundColor: theme.primaryColor }]}>
-        <View style={[styles.barSide, { alignItems: 'flex-start' }]}>
-          <Pressable
-            onPress={() => setLeaving(true)}
-            accessibilityRole="button"
-            accessibilityLabel={texts.leaveQuizTitle}
-            testID="quiz-leave"
-            style={[styles.leave, { width: theme.iconTheme.size + 15, height: theme.iconTheme.size + 15 }]}
-          >
-            <MdiIcon codePoint={leaveIcon} size={theme.iconTheme.size} color={foreground} />
-          </Pressable>
-        </View>
-        <Text style={[styles.counter, { fontSize: sp(theme, 22), color: foreground }]} testID="question-counter">
-          {`${currentQuestion} / ${questionTotal}`}
-        </Text>
-        <View style={[styles.barSide, { alignItems: 'flex-end', paddingRight: 8 }]}>{buildTipsButtonRow()}</View>
-      </View>
+      <QuestionTopBar flow={flow} onLeave={() => setLeaving(true)} />
       <View
-        style={[styles.progress, { width: (width * currentQuestion) / questionTotal, backgroundColor: theme.colorScheme.secondary }]}
+        style={[
+          styles.progress,
+          { width: (width * flow.currentQuestion) / flow.questionTotal, backgroundColor: theme.colorScheme.secondary },
+        ]}
         testID="quiz-progress"
       />
-      <View
-        style={[styles.pages, { height: pageHeightFor(height) }]}
-        onLayout={(e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width)}
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        scrollEnabled={layout.scrolls}
+        onLayout={(e: LayoutChangeEvent) => {
+          const { width: w, height: h } = e.nativeEvent.layout;
+          if (Math.abs(w - body.width) > 0.5 || Math.abs(h - body.height) > 0.5) setBody({ width: w, height: h });
+        }}
+        testID="quiz-questions-body"
       >
-        <Animated.View
-          style={[
-            styles.strip,
-            { width: pageWidth * questionTotal, transform: [{ translateX: Animated.multiply(position, -pageWidth) }] },
-          ]}
-        >
-          {questions.map((_, i) => buildPage(i))}
-        </Animated.View>
-      </View>
-      <View style={styles.buttonArea} onLayout={(e: LayoutChangeEvent) => setButtonArea(e.nativeEvent.layout.height)}>
-        <View style={{ width: width * 0.4, height: 46, marginBottom: bottomGap }}>
-          <CommonRaisedButton
-            text={buttonText}
-            icon={withIcon ? nextIcon : null}
-            leadingFiller={withIcon}
-            color={theme.primaryColor}
-            fontSize={sp(theme, 24)}
-            isDisabled={disabled}
-            onPressed={onButton}
-            testID="quiz-confirm"
-          />
+        <View style={[styles.pages, { height: layout.pageHeight }]}>
+          <Animated.View
+            style={[
+              styles.strip,
+              { width: pageWidth * flow.questionTotal, transform: [{ translateX: Animated.multiply(position, -pageWidth) }] },
+            ]}
+          >
+            {shownPages.map(buildPage)}
+          </Animated.View>
         </View>
-      </View>
+        <View style={styles.buttonArea}>
+          <ConfirmButton flow={flow} bottomGap={layout.bottomGap} />
+        </View>
+      </ScrollView>
       <Dialog
         visible={leaving}
         title={texts.leaveQuizTitle}
@@ -330,16 +363,20 @@ const styles = StyleSheet.create({
   counter: { flex: 1, textAlign: 'center', fontWeight: 'bold' },
   tipsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   progress: { height: 4, marginBottom: 8 },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
   pages: { alignSelf: 'stretch', overflow: 'hidden' },
   strip: { flexDirection: 'row', height: '100%' },
   page: { height: '100%', paddingHorizontal: 8, paddingVertical: 4 },
-  fill: { flex: 1 },
+  pageColumns: { flexDirection: 'row', alignItems: 'flex-start' },
+  column: { flex: 1 },
+  fill: { flex: 1, minHeight: cardGap },
   card: { borderRadius: 4, ...cardShadow },
   wordRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   side: { flex: 1, alignItems: 'flex-start', paddingLeft: 8 },
   word: { fontWeight: 'bold', color: 'rgba(0,0,0,0.87)', textAlign: 'center' },
   choices: { marginLeft: 8, marginTop: 5, marginRight: 8, marginBottom: 8 },
-  buttonArea: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  buttonArea: { flexGrow: 1, minHeight: confirmHeight, alignItems: 'center', justifyContent: 'flex-end' },
   dialog: { borderRadius: 6 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 24 },

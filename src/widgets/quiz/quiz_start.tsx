@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useI18n } from '@/generated/localizations';
 import { BoxHelper } from '@/helpers/box_helper';
 import { useListen } from '@/helpers/change_notifier';
+import { logger } from '@/helpers/logger';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
 import type { AdModel } from '@/provider/ad_model';
@@ -12,13 +13,9 @@ import { showNotice } from '@/widgets/top_snackbar';
 import { CommonRaisedButton } from '@/widgets/ui/raised_button';
 import { StepSlider } from '@/widgets/ui/step_slider';
 import { cardShadow, QuizTitleBar } from './quiz_bar';
-import { tipsFor } from './quiz_data';
-import { logger } from '@/helpers/logger';
+import { type ChangeQuizState, QuizState, tipsFor } from './quiz_data';
 
 const background = require('../../../assets/images/quiz_start_background.png');
-
-/** The quiz tab's transition: the new state and its arguments ([quizId, questions, tips] for state 1). */
-export type ChangeQuizState = (state: number, args?: readonly number[] | null) => void;
 
 const minCount = 5;
 const maxCount = 20;
@@ -30,22 +27,28 @@ export function storedQuestionCount(): number {
   let stored = 10;
   try {
     stored = BoxHelper.getQuizQuestionNum();
-  } catch (e) {
-    logger.warn('quiz: stored question count', e); // a value of another type: the default
+  } catch (error) {
+    // A value of another type: the default.
+    logger.warn('quiz: stored question count', error);
   }
   if (!Number.isFinite(stored)) return 10;
   return Math.min(maxCount, Math.max(minCount, Math.round(stored / 5) * 5));
 }
 
+export interface QuizStartProps {
+  changeQuizState: ChangeQuizState;
+  /** Told the question count as the quiz is being stored, so its questions can be drawn meanwhile. */
+  prepareQuiz?: (questionCount: number) => void;
+}
+
 /** The start screen: question count, plain start, and a start with tips after a rewarded advertisement. */
-export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizState }) {
+export function QuizStart({ changeQuizState, prepareQuiz }: QuizStartProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const words = useListen(useModel('similarWord'));
   const quiz = useModel('quiz');
   const [questionCount, setQuestionCount] = useState(storedQuestionCount);
-  const [storing, setStoring] = useState(false);
   const busy = useRef(false);
   const mounted = useRef(true);
   const count = useRef(questionCount);
@@ -62,32 +65,38 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
 
   const onSlider = (value: number) => {
     setQuestionCount(value);
-    void BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz: store the question count'));
+    BoxHelper.writeQuizQuestionNum(Math.round(value)).catch(logger.caught('quiz: store the question count'));
   };
 
-  // One quiz stored at a time: a second tap while the first is stored starts nothing.
+  // One quiz stored at a time: a second tap while the first is stored starts nothing. The screen is not drawn
+  // again meanwhile, so the first question comes as soon as the quiz is stored.
   const startQuizWithTips = async (tips: number) => {
     const n = Math.round(count.current);
     if (busy.current || !mounted.current || words.quizPairCount < n) return;
     busy.current = true;
-    setStoring(true);
     try {
-      const quizId = await quiz.insertQuiz(n);
-      if (mounted.current) changeQuizState(1, [quizId, n, tips]);
-    } catch (e) {
-      logger.error('quiz: store a new quiz', e);
+      const stored = quiz.insertQuiz(n);
+      prepareQuiz?.(n);
+      const quizId = await stored;
+      if (mounted.current) changeQuizState(QuizState.questions, [quizId, n, tips]);
+    } catch (error) {
+      logger.error('quiz: store a new quiz', error);
       showNotice(texts.quizNotSaved(), InfoType.error);
       busy.current = false;
-      if (mounted.current) setStoring(false);
     }
   };
 
   const earnedReward = () => void startQuizWithTips(tipsFor(count.current));
-  const disabled = storing || !enough;
+  const notShown = () => showNotice(texts.quizAdNotShown(), InfoType.error);
+  const disabled = !enough;
   const wide = width * 0.8;
+  // A window this low (a phone on its side) leaves no room for the picture: it goes, and the gaps above the
+  // buttons close up.
+  const compact = height < 480;
+  const gap = (size: number) => (compact ? 8 : size);
 
   return (
-    <View style={styles.screen} testID="quiz-start">
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.screen} testID="quiz-start">
       <QuizTitleBar title={texts.quizStart} testID="quiz-start-title" />
       <View style={[styles.card, { backgroundColor: theme.colorScheme.background }]}>
         <Text style={[styles.prompt, { fontSize: sp(theme, 20), color: theme.textTheme.titleLarge.color }]}>
@@ -101,6 +110,7 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
             value={questionCount}
             onChanged={onSlider}
             color={theme.primaryColor}
+            label={texts.quizSelectQuestionNum}
             testID="question-count-slider"
           />
           <View style={styles.countBox}>
@@ -110,19 +120,23 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
           </View>
         </View>
       </View>
-      <View style={styles.picture}>
-        {enough ? (
-          <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" accessibilityIgnoresInvertColors />
-        ) : (
-          <Text
-            style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}
-            testID="quiz-not-enough-words"
-            accessibilityRole="alert"
-          >
-            {texts.quizNotEnoughWords(available, Math.round(questionCount))}
-          </Text>
-        )}
-      </View>
+      {compact && enough ? (
+        <View style={{ height: gap(20) }} />
+      ) : (
+        <View style={[styles.picture, { margin: gap(20) }]}>
+          {enough ? (
+            <Image source={background} style={styles.image} resizeMode="contain" testID="quiz-start-picture" accessibilityIgnoresInvertColors />
+          ) : (
+            <Text
+              style={[styles.shortage, { fontSize: sp(theme, 18), color: theme.colorScheme.error }]}
+              testID="quiz-not-enough-words"
+              accessibilityRole="alert"
+            >
+              {texts.quizNotEnoughWords(available, Math.round(questionCount))}
+            </Text>
+          )}
+        </View>
+      )}
       <View style={{ width: wide, height: 50 }}>
         <CommonRaisedButton
           text={texts.start}
@@ -133,16 +147,17 @@ export function QuizStart({ changeQuizState }: { changeQuizState: ChangeQuizStat
           testID="quiz-start-button"
         />
       </View>
-      <View style={{ height: 20 }} />
+      <View style={{ height: gap(20) }} />
       <View style={{ width: wide, height: 75 }}>
         <TipsArea
           tips={tipsFor(questionCount)}
           disabled={disabled}
-          onShow={(ad) => ad.showRewardedAd(earnedReward)}
+          onShow={(ad) => ad.showRewardedAd(earnedReward, notShown)}
         />
       </View>
+      {/* Room for the bottom bar's circle, which rises above the bar. */}
       <View style={{ height: 50 }} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -165,6 +180,7 @@ function TipsArea({ tips, disabled, onShow }: { tips: number; disabled: boolean;
       onPress={loaded && !disabled ? () => onShow(ad) : undefined}
       disabled={inactive}
       accessibilityRole="button"
+      accessibilityLabel={loaded ? undefined : texts.quizLoadingAd()}
       accessibilityState={{ disabled: inactive, busy: !loaded }}
       testID={loaded ? 'quiz-start-tips' : 'quiz-tips-waiting'}
       style={({ pressed }) => [
@@ -190,7 +206,8 @@ function TipsArea({ tips, disabled, onShow }: { tips: number; disabled: boolean;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center' },
+  scroll: { flex: 1 },
+  screen: { flexGrow: 1, alignItems: 'center' },
   card: {
     alignSelf: 'stretch',
     marginTop: 5,
@@ -202,7 +219,7 @@ const styles = StyleSheet.create({
   prompt: { textAlign: 'justify' },
   sliderRow: { flexDirection: 'row', alignItems: 'center' },
   countBox: { width: 50, alignItems: 'center' },
-  picture: { flex: 1, alignSelf: 'stretch', margin: 20, alignItems: 'center', justifyContent: 'center', minHeight: 0 },
+  picture: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', minHeight: 0 },
   image: { width: '100%', height: '100%' },
   shortage: { textAlign: 'center', paddingHorizontal: 8 },
   fill: { flex: 1 },

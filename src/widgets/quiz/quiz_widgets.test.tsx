@@ -12,8 +12,8 @@ import { RewardStickerType } from '@/includes/enums';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { choiceLook, green400, rightIcon, wrongIcon } from './choice_box';
-import { blankAnswer, genQuestions } from './quiz_data';
-import { pageHeightFor, QuizQuestions } from './quiz_questions';
+import { blankAnswer, genAnswerList, genQuestions } from './quiz_data';
+import { QuizQuestions } from './quiz_questions';
 import { QuizResultWidget } from './quiz_result';
 
 const texts = new _I18n_zh_HK();
@@ -30,9 +30,16 @@ function renderQuestions(tips: number, count = 3) {
   const changeQuizState = jest.fn();
   const saveAnswer = jest.fn(async () => undefined);
   const models = new AppModels(() => new InitValue(true, 0, 0, 1));
+  const questions = Array.from({ length: count }, (_, i) => question(i));
   render(
     <ModelsProvider models={models}>
-      <QuizQuestions tips={tips} questions={Array.from({ length: count }, (_, i) => question(i))} changeQuizState={changeQuizState} saveAnswer={saveAnswer} />
+      <QuizQuestions
+        tips={tips}
+        questions={questions}
+        answerList={genAnswerList(questions)}
+        changeQuizState={changeQuizState}
+        saveAnswer={saveAnswer}
+      />
     </ModelsProvider>,
   );
   return { changeQuizState, saveAnswer };
@@ -41,20 +48,12 @@ function renderQuestions(tips: number, count = 3) {
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 const page = (n: number) => within(screen.getByTestId(`question-page-${n}`));
 const confirm = () => screen.getByTestId('quiz-confirm');
+/** Long enough for the marks of a confirmed answer to have stood before the next press. */
+const marksStood = () => act(() => new Promise((resolve) => setTimeout(resolve, 350)));
 
 beforeEach(async () => {
   await BoxHelper.close();
   BoxHelper.openInMemory();
-});
-
-test.each([
-  [640, 500],
-  [800, 500],
-  [900, 500],
-  [950, 540],
-  [1000, 550],
-])('a window %i high gets question pages %i high', (height, pages) => {
-  expect(pageHeightFor(height)).toBe(pages);
 });
 
 test('confirming needs both words; a wrong choice is marked, the right one shown green, and the choices lock', async () => {
@@ -79,6 +78,13 @@ test('confirming needs both words; a wrong choice is marked, the right one shown
   await act(async () => void fireEvent.press(page(1).getByTestId('choice-2-0')));
   expect(page(1).getByTestId('choice-2-2-wrong')).toBeTruthy(); // locked
   expect(confirm()).toHaveTextContent(new RegExp(`^${texts.nextQuestion}`));
+  // A press at once, as the second tap of a double tap, is not taken: the marks stand first, the button held.
+  expect(screen.getByTestId('quiz-confirm-held')).toBeTruthy();
+  await press('quiz-confirm');
+  expect(screen.getByTestId('question-counter')).toHaveTextContent('1 / 2');
+  await marksStood();
+  expect(screen.queryByTestId('quiz-confirm-held')).toBeNull();
+  expect(confirm()).toBeEnabled();
 
   await press('quiz-confirm');
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
@@ -88,6 +94,7 @@ test('confirming needs both words; a wrong choice is marked, the right one shown
   await act(async () => void fireEvent.press(page(2).getByTestId('choice-2-0')));
   await press('quiz-confirm');
   expect(confirm()).toHaveTextContent(texts.quizViewResult);
+  await marksStood();
   await act(async () => {
     fireEvent.press(confirm());
     fireEvent.press(confirm()); // a double tap ends the quiz once and confirms nothing again
@@ -112,6 +119,7 @@ test('three tips: each used on an open question greys the leftmost bright bulb, 
   await act(async () => void fireEvent.press(page(1).getByTestId('choice-1-0')));
   await act(async () => void fireEvent.press(page(1).getByTestId('choice-2-0')));
   await press('quiz-confirm');
+  await marksStood();
   await press('quiz-confirm');
   await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
   expect(page(2).queryByTestId('play-1')).toBeNull(); // the next question opens without the tip
@@ -212,7 +220,13 @@ describe('in the simplified script', () => {
     render(
       <LocalizationsProvider locale={zhCN}>
         <ModelsProvider models={models}>
-          <QuizQuestions tips={-1} questions={[q]} changeQuizState={jest.fn()} saveAnswer={jest.fn(async () => undefined)} />
+          <QuizQuestions
+            tips={-1}
+            questions={[q]}
+            answerList={genAnswerList([q])}
+            changeQuizState={jest.fn()}
+            saveAnswer={jest.fn(async () => undefined)}
+          />
         </ModelsProvider>
       </LocalizationsProvider>,
     );

@@ -30,6 +30,8 @@ export interface PlayButtonProps {
   color: string;
   /** The control's side; by default the button height + 30. */
   size?: number;
+  /** The control's name for screen readers. */
+  label?: string;
   testID?: string;
 }
 
@@ -37,7 +39,7 @@ export interface PlayButtonProps {
  * The round play control of one word. Its key is the time of its last tap, so only the control that started a
  * play shows it, even when the same word is on several controls. A tap while it shows its play stops it.
  */
-export function PlayButton({ wordId, syllables, color, size: side, testID = 'play-button' }: PlayButtonProps) {
+export function PlayButton({ wordId, syllables, color, size: side, label, testID = 'play-button' }: PlayButtonProps) {
   const model = useListen(useModel('mp3'));
   const theme = useTheme();
   const texts = useI18n();
@@ -64,6 +66,7 @@ export function PlayButton({ wordId, syllables, color, size: side, testID = 'pla
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
+      accessibilityLabel={label}
       accessibilityState={{ selected: highlighted }}
       testID={testID}
       style={[styles.circle, { width: size, height: size, borderRadius: size / 2 }]}

@@ -9,15 +9,43 @@ export interface StepSliderProps {
   value: number;
   onChanged: (value: number) => void;
   color: string;
+  /** The slider's name for screen readers. */
+  label?: string;
   testID?: string;
+}
+
+/** The value after a key on the focused slider: the arrows step, Home and End go to the ends; null for others. */
+export function sliderKeyValue(key: string, value: number, min: number, max: number, step: number): number | null {
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return Math.min(max, value + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return Math.max(min, value - step);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
+}
+
+/** Key and focus events of a view, where the platform has them (a keyboard; the web). */
+interface KeyEventProps {
+  onKeyDown?: (e: { nativeEvent: { key: string }; preventDefault: () => void }) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
 }
 
 const thumb = 20;
 const inactiveAlpha = '3D'; // 24 % of the colour
 
 /** A slider that snaps to `divisions + 1` positions; drag or tap along the track. */
-export function StepSlider({ min, max, divisions, value, onChanged, color, testID }: StepSliderProps) {
+export function StepSlider({ min, max, divisions, value, onChanged, color, label, testID }: StepSliderProps) {
   const [width, setWidth] = useState(0);
+  const [focused, setFocused] = useState(false);
   const latest = useRef({ width, value, onChanged, min, max, divisions });
   latest.current = { width, value, onChanged, min, max, divisions };
   const step = (max - min) / divisions;
@@ -52,6 +80,16 @@ export function StepSlider({ min, max, divisions, value, onChanged, color, testI
     const next = Math.min(max, Math.max(min, value + n * step));
     if (next !== value) onChanged(next);
   };
+  const keyEvents: KeyEventProps = {
+    onKeyDown: (e) => {
+      const next = sliderKeyValue(e.nativeEvent.key, value, min, max, step);
+      if (next === null) return;
+      e.preventDefault();
+      if (next !== value) onChanged(next);
+    },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
 
   return (
     <View
@@ -59,11 +97,16 @@ export function StepSlider({ min, max, divisions, value, onChanged, color, testI
       onLayout={onLayout}
       testID={testID}
       accessible
+      focusable
       accessibilityRole="adjustable"
-      accessibilityValue={{ min, max, now: value }}
+      accessibilityLabel={label}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
       {...responder.panHandlers}
+      {...(keyEvents as object)}
     >
       <View pointerEvents="none" style={[styles.track, { backgroundColor: `${color}${inactiveAlpha}` }]}>
         <View style={[styles.active, { width: left + thumb / 2, backgroundColor: color }]} />
@@ -79,7 +122,11 @@ export function StepSlider({ min, max, divisions, value, onChanged, color, testI
           ]}
         />
       ))}
-      <View pointerEvents="none" style={[styles.thumb, { left, backgroundColor: color }]} testID={testID && `${testID}-thumb`} />
+      <View
+        pointerEvents="none"
+        style={[styles.thumb, { left, backgroundColor: color }, focused && { borderColor: `${color}66`, ...styles.focusRing }]}
+        testID={testID && `${testID}-thumb`}
+      />
     </View>
   );
 }
@@ -89,6 +136,8 @@ const styles = StyleSheet.create({
   track: { position: 'absolute', left: thumb / 2, right: thumb / 2, height: 4, borderRadius: 2, overflow: 'hidden' },
   active: { height: 4, marginLeft: -thumb / 2 },
   tick: { position: 'absolute', top: 23, width: 2, height: 2, borderRadius: 1 },
+  // A halo round the thumb while the slider has the keyboard's focus.
+  focusRing: { borderWidth: 6, margin: -6, width: thumb + 12, height: thumb + 12, borderRadius: thumb / 2 + 6 },
   thumb: {
     position: 'absolute',
     top: 14,

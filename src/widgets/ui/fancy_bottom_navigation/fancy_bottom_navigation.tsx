@@ -2,6 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
+import { tapsHeld } from '@/widgets/tap_guard';
 import { TabItem } from './internal/tab_item';
 import { HalfClipper } from './paint/half_clipper';
 import { HalfPainter } from './paint/half_painter';
@@ -101,7 +102,7 @@ export function FancyBottomNavigation({
 
   const onTap = (key: string) => {
     const index = tabs.findIndex((t) => t.key === key);
-    if (index < 0) return;
+    if (index < 0 || tapsHeld()) return;
     onTabSelected(index);
     _setSelected(key);
     _initAnimationAndStart();
