@@ -630,6 +630,34 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a reset of the records whose stored start values could not be restored. */
+  get resetPartly(): string {
+    return '記錄已重設，但部分設定未能還原';
+  }
+
+  /** Read out for a history answer's reading that plays the word. */
+  get play(): string {
+    return '播放';
+  }
+
+  /** Read out for a history answer's mark. */
+  get answerRight(): string {
+    return '答對';
+  }
+
+  get answerWrong(): string {
+    return '答錯';
+  }
+
+  /** Read out with a medal's title on its tile. */
+  get medalEarned(): string {
+    return '已獲得';
+  }
+
+  get medalNotEarned(): string {
+    return '未獲得';
+  }
+
   /** The notice after a start that found the word database unreadable and built it anew. */
   get wordDatabaseRebuilt(): string {
     return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
@@ -1152,6 +1180,26 @@ export class _I18n_zh_CN extends I18n {
 
   override get resetFailed(): string {
     return '未能重设，记录保持不变';
+  }
+
+  override get resetPartly(): string {
+    return '记录已重设，但部分设定未能还原';
+  }
+
+  override get answerRight(): string {
+    return '答对';
+  }
+
+  override get answerWrong(): string {
+    return '答错';
+  }
+
+  override get medalEarned(): string {
+    return '已获得';
+  }
+
+  override get medalNotEarned(): string {
+    return '未获得';
   }
 
   override get wordDatabaseRebuilt(): string {
