@@ -70,7 +70,8 @@ export function frameStats(frames: number[], limitMs = 33.4): { over: number; sh
 
 /** One `[perf]` line: a figure beside its floor from the same run, and their ratio. */
 export function perfLine(name: string, value: number, floorName: string, floor: number, unit = 'ms'): string {
-  const line = `[perf] ${name}: ${value.toFixed(1)} ${unit}; floor (${floorName}): ${floor.toFixed(1)} ${unit}; ratio ${(value / floor).toFixed(2)}x`;
+  const ratio = floor > 0 ? `${(value / floor).toFixed(2)}x` : '-'; // a count over a floor of none has no ratio
+  const line = `[perf] ${name}: ${value.toFixed(1)} ${unit}; floor (${floorName}): ${floor.toFixed(1)} ${unit}; ratio ${ratio}`;
   console.log(line);
   return line;
 }

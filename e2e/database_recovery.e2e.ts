@@ -81,7 +81,7 @@ test('a second tab, which cannot open the database the first holds, leaves it al
   await startToHome(page);
   const second = await context.newPage();
   await second.goto('/');
-  await expect(second.getByTestId('splash')).toBeVisible();
+  await expect(second.getByTestId('other-tab')).toBeVisible();
   await second.waitForTimeout(3000);
   await second.close();
 

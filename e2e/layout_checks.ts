@@ -13,6 +13,17 @@ export const windowSizes = [
   { width: 1280, height: 800 },
 ] as const;
 
+/** Both scripts with both font sizes (1 normal, 2 large): the looks a screen is checked in. */
+export const looks = [
+  { simplified: false, fontSize: 1 },
+  { simplified: true, fontSize: 2 },
+  { simplified: false, fontSize: 2 },
+  { simplified: true, fontSize: 1 },
+] as const;
+
+export const lookName = (look: { simplified: boolean; fontSize: 1 | 2 }) =>
+  `${look.simplified ? 'simplified' : 'traditional'} script, ${look.fontSize === 2 ? 'large' : 'normal'} font`;
+
 export interface LayoutOptions {
   /** CSS selectors of elements the checks pass over (with what they hold), each with its reason in the caller. */
   ignore?: string[];
@@ -25,7 +36,11 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
   return page.evaluate(
     ({ ignore, ellipsisAllowed }) => {
       const faults: string[] = [];
-      const ignored = (e: Element) => ignore.some((s) => e.closest(s));
+      // While a modal dialog is open, what lies behind it can be neither seen whole nor reached: only the topmost
+      // dialog is checked.
+      const modals = document.querySelectorAll('[aria-modal="true"]');
+      const scope = modals.length > 0 ? modals[modals.length - 1] : null;
+      const ignored = (e: Element) => ignore.some((s) => e.closest(s)) || (scope !== null && !scope.contains(e));
       const name = (e: Element) =>
         e.getAttribute('data-testid') ??
         e.getAttribute('aria-label') ??

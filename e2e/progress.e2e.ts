@@ -3,7 +3,10 @@ import { firstStartToHome, shot, shots, startToHome, timeTapToDrawn, writeBox } 
 import { storeQuiz } from './quiz_rows';
 import { changeDatabase, readDatabase } from './database_file';
 import { pick, slideToFive } from './quiz_steps';
+import { atCpuRate, frameStats, type FrameRun, perfLine, phoneSlowdown, scrollFrames } from './cpu';
+import { median } from './list_helpers';
 import { progressLabel } from '../src/widgets/progress_label';
+import { expectFitsWindow, expectSoundLayout, lookName, looks, startWith, windowSizes } from './layout_checks';
 
 
 /** Milliseconds from a click on `tapped` to the first frame that shows `drawn` (test ids). */
@@ -165,11 +168,26 @@ test('after a five-question quiz with four right: the ring, totals and history; 
   expect(errors).toEqual([]);
 });
 
-test('the user tab with 500 stored quizzes of 20 questions: tap to history drawn, tap to an entry opened', async ({ page }) => {
-  test.setTimeout(120_000);
+test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\'s CPU: tap to history drawn, an entry opened, the history scrolled', async ({ page }) => {
+  test.setTimeout(300_000);
   await firstStartToHome(page);
+  const rates = [1, phoneSlowdown];
+  const rounds = 3;
+  /** Leaves the user tab for the word list, so that the next tap builds it anew. */
+  const leaveTab = async () => {
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('user-tab')).toHaveCount(0);
+  };
   // Floor: the same tap on the tab with an empty history.
-  const emptyTab = await tapToShown(page, userTab, 'quiz-no-history');
+  const emptyTab = new Map<number, number[]>();
+  for (const rate of rates) {
+    const runs: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      runs.push(await atCpuRate(page, rate, () => tapToShown(page, userTab, 'quiz-no-history')));
+      await leaveTab();
+    }
+    emptyTab.set(rate, runs);
+  }
 
   let newest = 0;
   await changeDatabase(page, (db) => {
@@ -178,19 +196,137 @@ test('the user tab with 500 stored quizzes of 20 questions: tap to history drawn
     })();
   });
   await startToHome(page);
-  await expect(page.getByTestId('total-quiz')).toHaveCount(0);
-  const fullTab = await tapToShown(page, userTab, `history-${newest}-title`);
-  await expect(page.getByTestId('total-quiz')).toHaveText('500');
   const title = `history-${newest}-title`;
-  const opened = await tapToShown(page, title, `history-${newest}-answer-20`);
-  await page.getByTestId(title).click(); // closed
-  await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
-  const reopened = await tapToShown(page, title, `history-${newest}-answer-20`);
+  const lastAnswer = `history-${newest}-answer-20`;
+  for (const rate of rates) {
+    const tab: number[] = [];
+    const opened: number[] = [];
+    const reopened: number[] = [];
+    const scrolls: FrameRun[] = [];
+    for (let i = 0; i < rounds; i++) {
+      await atCpuRate(page, rate, async () => {
+        tab.push(await tapToShown(page, userTab, title));
+        await expect(page.getByTestId('total-quiz')).toHaveText('500');
+        opened.push(await tapToShown(page, title, lastAnswer));
+        await page.getByTestId(title).click(); // closed
+        await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
+        reopened.push(await tapToShown(page, title, lastAnswer));
+        await page.getByTestId(title).click();
+        await expect(page.getByTestId(`history-${newest}-answer-1`)).toHaveCount(0);
+        await page.waitForTimeout(1000); // the ring's fill and the closing settle first
+        scrolls.push(await scrollFrames(page, '[data-testid="quiz-history"]'));
+      });
+      await leaveTab();
+    }
+    const at = `at ${rate}x CPU`;
+    perfLine(`user tab, tap to history drawn, 500 quizzes x 20, ${at}, median of ${rounds}`, median(tab), 'same tap, empty history', median(emptyTab.get(rate)!));
+    perfLine(`history entry of 20 answers, tap to opened, ${at}, median of ${rounds} (reads the SQLite worker, which CPU slowdown does not reach)`, median(opened), 'reopened, answers loaded', median(reopened));
+    const stats = scrolls.map((run) => ({ run, ...frameStats(run.scroll) }));
+    const typical = [...stats].sort((a, b) => a.share - b.share)[Math.floor(stats.length / 2)]!;
+    const idle = frameStats(typical.run.idle);
+    perfLine(`history scrolled through 500 quizzes, frames over 33 ms, ${at}, median run of ${rounds}`, typical.over, 'idle frames over 33 ms', idle.over, `of ${typical.run.scroll.length}`);
+    perfLine(`history scrolled through 500 quizzes, worst frame, ${at}, median run of ${rounds}`, typical.worst, 'worst idle frame', idle.worst);
+    if (rate === 1) {
+      // Targets are far lower; these bounds catch gross slow-downs under parallel runs.
+      expect(median(tab)).toBeLessThan(1500);
+      expect(median(opened)).toBeLessThan(400);
+    }
+  }
+});
 
-  const r = (n: number) => Math.round(n);
-  console.log(`[perf] user tab, tap to history drawn, 500 quizzes x 20: ${r(fullTab)} ms; floor (empty history) ${r(emptyTab)} ms; ratio ${(fullTab / emptyTab).toFixed(2)}`);
-  console.log(`[perf] history entry of 20 answers, tap to opened: ${r(opened)} ms; floor (reopened, answers loaded) ${r(reopened)} ms; ratio ${(opened / reopened).toFixed(2)}`);
-  // Targets 500 ms and 100 ms on an idle machine; looser bounds here catch gross slow-downs under parallel runs.
-  expect(fullTab).toBeLessThan(1500);
-  expect(opened).toBeLessThan(400);
+for (const look of looks) {
+  const name = lookName(look);
+  test(`the user tab with an open entry, the medal page and the medal dialog fit every window: ${name}`, async ({ page }) => {
+    test.setTimeout(180_000);
+    await startWith(page, look);
+    let newest = 0;
+    await changeDatabase(page, (db) => {
+      for (let i = 1; i <= 4; i++) newest = storeQuiz(db, `2026-01-0${i} 10:00`, 5, 2);
+    });
+    await writeBox(page, 'rewards', { 'RewardStickerType.reviewApp1': 1, 'RewardStickerType.viewFlipCard100': 37 });
+    await startWith(page, look);
+    const title = `history-${newest}-title`;
+    for (const size of windowSizes) {
+      const at = `at ${size.width}x${size.height}, ${name}`;
+      await page.setViewportSize(size);
+      await page.getByTestId(userTab).click();
+      await expect(page.getByTestId('total-quiz')).toHaveText('4');
+      await expectFitsWindow(page);
+      await expectSoundLayout(page, `of the user tab ${at}`);
+      await shot(page, `user-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
+      // Scrolled down to the history (a low window shows only the cards at first).
+      await page.getByTestId('quiz-history').evaluate((e) => (e.scrollTop = e.scrollHeight));
+      await expect(page.getByTestId(title)).toBeInViewport();
+      await expectSoundLayout(page, `of the user tab scrolled to its history ${at}`);
+
+      // An entry opened: every word stands clear of its answer.
+      await page.getByTestId(title).click();
+      const line = page.getByTestId(`history-${newest}-answer-1-word1`);
+      await line.scrollIntoViewIfNeeded();
+      await expectSoundLayout(page, `of an open history entry ${at}`);
+      const [word, answer] = await line.evaluate((e) =>
+        Array.from(e.children)
+          .slice(0, 2)
+          .map((c) => {
+            const range = document.createRange();
+            range.selectNodeContents(c);
+            const r = range.getBoundingClientRect();
+            return { left: r.left, right: r.right };
+          }),
+      );
+      expect(answer!.left - word!.right, `a gap between the word and its answer ${at}`).toBeGreaterThanOrEqual(4);
+      await page.getByTestId(title).click();
+      await page.getByTestId('quiz-history').evaluate((e) => (e.scrollTop = 0));
+
+      // The medal page: every title whole, all twelve reachable; the dialog's caption within the window.
+      await page.getByTestId('medal-check-it-out').click();
+      await expect(page.getByTestId('stickers-page')).toBeVisible();
+      await expectFitsWindow(page);
+      await expectSoundLayout(page, `of the medal page ${at}`);
+      await shot(page, `stickers-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
+      if (size.width > size.height) {
+        // Wide and low windows show all twelve without scrolling.
+        await expect(page.getByTestId('sticker-11')).toBeInViewport({ ratio: 1 });
+      }
+      await page.getByTestId('sticker-0').click();
+      await expect(page.getByTestId('image-dialog-flight')).toHaveCount(0);
+      const caption = page.getByText(look.simplified ? '完成app评分' : '完成app評分', { exact: true }).last();
+      await expect(caption).toBeInViewport({ ratio: 1 });
+      await expect(page.getByTestId('image-dialog-picture')).toBeInViewport({ ratio: 1 });
+      await expectSoundLayout(page, `of the medal dialog ${at}`);
+      await page.getByTestId('image-dialog-sticker01').click();
+      await expect(page.getByTestId('image-dialog-picture')).toHaveCount(0);
+      await page.getByTestId('stickers-close').click();
+      await expect(page.getByTestId('stickers-page')).toHaveCount(0);
+      await page.getByTestId('tab-0').click();
+    }
+  });
+}
+
+test('the user tab and the medal page are read out in the current script', async ({ page }) => {
+  await startWith(page);
+  let newest = 0;
+  await changeDatabase(page, (db) => {
+    newest = storeQuiz(db, '2026-01-02 10:00', 5, 2);
+  });
+  await writeBox(page, 'rewards', { 'RewardStickerType.reviewApp1': 1, 'RewardStickerType.viewFlipCard100': 37 });
+  await startWith(page);
+  await page.getByTestId(userTab).click();
+  await expect(page.getByRole('button', { name: '設定' })).toBeVisible();
+  await expect(page.getByRole('img', { name: '0%' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '2/1/2026 10:00，總共答對：2題，答錯：3題' })).toBeVisible();
+  await page.getByTestId(`history-${newest}-title`).click();
+  // The third question is wrong: its mark is read, and its reading plays the word.
+  const line = page.getByTestId(`history-${newest}-answer-3-word2`);
+  await expect(line.getByRole('img', { name: '答錯' })).toBeVisible();
+  await expect(line.getByRole('button', { name: /^播放 \S+ \S+/ })).toBeVisible();
+  await expect(page.getByTestId(`history-${newest}-answer-1-word1`).getByRole('img', { name: '答對' })).toBeVisible();
+
+  await page.getByTestId('medal-check-it-out').click();
+  await expect(page.getByRole('button', { name: '關閉' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '完成app評分，已獲得' })).toBeVisible();
+  await page.getByTestId('sticker-5').click();
+  await expect(page.getByRole('button', { name: '瀏覽溫習卡片100次，未獲得，37%' })).toBeVisible();
+  await page.getByTestId('sticker-0').click();
+  await expect(page.getByRole('button', { name: '完成app評分' })).toBeVisible(); // the picture in the dialog
 });

@@ -2,6 +2,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { fakeAppsService, fakeContentService, type AppsAnswer } from './fake_service';
 import { readDatabase } from './database_file';
 import { readBox } from './box_files';
+import { shot } from './app_files';
+import { expectFitsWindow, expectSoundLayout, lookName, looks, startWith, windowSizes } from './layout_checks';
 
 // No interstitial on leaving the splash: the test network's loads all fail.
 const start = '/?ads_fail_interstitial=-1';
@@ -303,4 +305,95 @@ test('reset: bookmarks, quiz history and start values go back to their first-sta
   } finally {
     db.close();
   }
+});
+
+// A dialog's backdrop takes a tap to close it: a control by design, under the dialog's own controls.
+const backdrops = { ignore: ['[data-testid="share-scrim"]', '[data-testid="reset-scrim"]'] };
+
+for (const look of looks) {
+  const name = lookName(look);
+  test(`settings with each section open, related apps, the share sheet and the reset dialog fit every window: ${name}`, async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    await page.route('https://img.test/**', (route) => route.fulfill({ status: 404, body: '' }));
+    await startWith(page, look);
+    await fakeAppsService(page, { kind: 'apps', data: apps });
+    const tag = `${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`;
+    for (const size of windowSizes) {
+      const at = `at ${size.width}x${size.height}, ${name}`;
+      await page.setViewportSize(size);
+      await openSettings(page);
+      await expect.poll(async () => (await page.getByTestId('settings-close').boundingBox())?.y).toBeGreaterThanOrEqual(0); // slid in
+      await expectFitsWindow(page);
+      await expectSoundLayout(page, `of the settings page ${at}`);
+      for (const section of ['settings-lang', 'settings-font']) {
+        await page.getByTestId(section).click();
+        await expect(page.getByTestId(`${section}-children`)).toBeVisible();
+        await page.waitForTimeout(300); // the section's marking settles
+        await expectSoundLayout(page, `with ${section} open ${at}`);
+      }
+      await page.getByTestId('settings-font').click();
+      await expect(page.getByTestId('settings-font-children')).toHaveCount(0);
+      await page.getByTestId('settings-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await expect(page.getByTestId('related-app-title')).toBeVisible();
+      await expectSoundLayout(page, `of the settings page's end ${at}`);
+      await shot(page, `settings-end-${size.width}-${tag}`);
+
+      await page.getByTestId('settings-list').evaluate((el) => (el.scrollTop = 0));
+      await page.getByTestId('settings-share').click();
+      await expect(page.getByTestId('share-sheet')).toBeVisible();
+      // A dialog taller than the window scrolls inside: its last button is reachable.
+      await page.getByTestId('share-close').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('share-close')).toBeInViewport({ ratio: 1 });
+      await expectSoundLayout(page, `of the share sheet ${at}`, backdrops);
+      await shot(page, `share-${size.width}-${tag}`);
+      await page.getByTestId('share-close').click();
+      await expect(page.getByTestId('share-sheet')).toHaveCount(0);
+
+      await page.getByTestId('settings-reset').click();
+      await page.getByTestId('reset-quiz').click();
+      await page.getByTestId('reset-cancel').scrollIntoViewIfNeeded();
+      await expect(page.getByTestId('reset-cancel')).toBeInViewport({ ratio: 1 });
+      await expectSoundLayout(page, `of the reset dialog ${at}`, backdrops);
+      await shot(page, `reset-${size.width}-${tag}`);
+      await page.getByTestId('reset-cancel').click();
+      await expect(page.getByTestId('reset-dialog')).toHaveCount(0);
+      await page.getByTestId('settings-close').click();
+      await expect(page.getByTestId('settings-page')).toHaveCount(0);
+    }
+  });
+}
+
+test('by keyboard and screen reader: names in the current script; an opened section keeps the focus on its header', async ({
+  page,
+}) => {
+  await startWith(page, { simplified: true });
+  await services(page);
+  await openSettings(page);
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.getByTestId('settings-list').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(page.getByRole('button', { name: '字卡大师' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '声调练习' })).toBeVisible();
+  await page.getByTestId('settings-list').evaluate((el) => (el.scrollTop = 0));
+
+  // Opening a section by keyboard: after the list is built anew, the focus is on the new header.
+  await page.getByTestId('settings-lang').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('settings-lang-children')).toBeVisible();
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('settings-lang')).toBeFocused();
+  await page.getByTestId('settings-font').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('settings-lang-children')).toHaveCount(0);
+  await expect(page.getByTestId('settings-font')).toBeFocused();
+  await page.keyboard.press('Enter'); // closed again
+  await page.waitForTimeout(400);
+  await expect(page.getByTestId('settings-font')).toBeFocused();
+
+  // The reset dialog's warning is drawn in the page colour and not read while the quiz records are not ticked.
+  await page.getByTestId('settings-reset').click();
+  await expect(page.getByTestId('reset-warning')).toHaveAttribute('aria-hidden', 'true');
+  await page.getByTestId('reset-quiz').click();
+  await expect(page.getByTestId('reset-warning')).not.toHaveAttribute('aria-hidden', 'true');
 });

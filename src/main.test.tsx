@@ -1,16 +1,18 @@
 import 'react-native-gesture-handler/jestSetup';
 import { readdirSync } from 'node:fs';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { zipSync } from 'fflate';
 import { _I18n_zh_CN, I18n } from '@/generated/i18n';
 import { zhCN } from '@/generated/locale';
 import { BoxHelper } from '@/helpers/box_helper';
+import { DatabaseHelper } from '@/helpers/database_helper';
 import { tempFolderPerTest } from '@/helpers/box/testing';
 import { files } from '@/platform/files';
 import { setAssetBytes } from './platform/assets.node';
 import { systemCalls } from './platform/system.node';
 import { setDocumentsPath } from './platform/files.node';
+import { askRelease, holdElsewhere, resetSingleTab, singleTab, takeOverCount } from './platform/single_tab.node';
 import { AppRoot, MyApp, startUp } from './main';
 import { testModels } from './pages/testing';
 import { allowLogged, takeLogged } from '@/helpers/testing';
@@ -84,4 +86,48 @@ test('a change of the preferences rebuilds the app in the new script without res
   expect(screen.getByTestId('tap-to-start')).toHaveTextContent(new _I18n_zh_CN().tapToStart);
   expect(screen.getByTestId('splash')).toBe(splash); // the same page, not a new one
   expect(BoxHelper.getLocaleCode()).toBe('zh_CN');
+});
+
+describe('one copy of the app holds the stores', () => {
+  afterEach(() => resetSingleTab());
+
+  test('while another copy holds them: a page in the script chosen there, and the app once they are let go', async () => {
+    const other = holdElsewhere();
+    singleTab.rememberScript('zh_CN');
+    render(<MyApp />);
+    const cn = new _I18n_zh_CN();
+    expect(await screen.findByText(cn.openInOtherTab)).toBeTruthy();
+    expect(readdirSync(folder())).toEqual([]); // no box opened meanwhile
+    fireEvent.press(screen.getByTestId('use-here'));
+    expect(takeOverCount()).toBe(1);
+    expect(screen.getByTestId('other-tab-waiting')).toBeTruthy();
+
+    await act(async () => other.letGo());
+    expect(await screen.findByTestId('splash')).toBeTruthy();
+    expect(BoxHelper.box('preferences').isInMemory).toBe(false);
+  });
+
+  test('asked for them, the holder shows the page, writes what it was writing and closes its boxes', async () => {
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    BoxHelper.writeFirstLaunch(false); // not awaited, as the app writes
+    const close = jest.spyOn(DatabaseHelper.instance, 'close');
+    const released = askRelease();
+    expect(await screen.findByTestId('other-tab')).toBeTruthy();
+    await act(() => released);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(readdirSync(folder()).filter((f) => f.endsWith('.lock'))).toEqual([]);
+    expect(close).toHaveBeenCalled();
+    await BoxHelper.init(folder());
+    expect(BoxHelper.getFirstLaunch()).toBe(false);
+  });
+
+  test('a copy without private storage runs on memory and says so once', async () => {
+    jest.spyOn(singleTab, 'claim').mockResolvedValue({ kind: 'memory' });
+    jest.spyOn(files, 'documentsPath').mockRejectedValue(new Error('no private storage'));
+    render(<MyApp />);
+    await screen.findByTestId('splash');
+    expect(await screen.findByText(new I18n().noPrivateStorage, {}, { timeout: 2000 })).toBeTruthy();
+    expect(BoxHelper.box('preferences').isInMemory).toBe(true);
+  });
 });

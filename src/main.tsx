@@ -7,13 +7,20 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { LocalizationsProvider, useI18n } from '@/generated/localizations';
 import {
+  AppNavigator,
+  backPages,
   navigationRef,
   routeArguments,
   routeNames,
   settlePageResults,
   type RouteArguments,
 } from '@/helpers/app_navigator';
-import { BoxHelper } from '@/helpers/box_helper';
+import { BoxHelper, storedKeys } from '@/helpers/box_helper';
+import { DatabaseHelper } from '@/helpers/database_helper';
+import { logger } from '@/helpers/logger';
+import { InfoType } from '@/includes/enums';
+import { singleTab } from '@/platform/single_tab';
+import { OtherTabPage } from '@/pages/other_tab';
 import { buildSettings } from '@/helpers/build_settings';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { SizeConfig } from '@/helpers/size_config';
@@ -26,8 +33,7 @@ import { system } from '@/platform/system';
 import { useListen } from '@/helpers/change_notifier';
 import { AppModels, InitValue, ModelsProvider } from '@/provider/init_value';
 import { Routes, transitionOptions } from '@/routes';
-import { TopSnackbarHost } from '@/widgets/top_snackbar';
-import { logger } from '@/helpers/logger';
+import { showNotice, TopSnackbarHost } from '@/widgets/top_snackbar';
 
 /** What the start-up found out, handed to the root. */
 export interface StartUp {
@@ -80,10 +86,11 @@ function begin(): Promise<StartUp> {
   return running;
 }
 
-function end(): void {
+function end(): Promise<void> {
   const run = running;
   running = null;
   if (run) closing = run.then(() => BoxHelper.close());
+  return closing;
 }
 
 /** The start values of the "preferences" box. */
@@ -111,6 +118,10 @@ function RouteScreen({ route }: ScreenProps) {
 
 const Stack = createStackNavigator();
 
+// The oldest back handler, asked last: what no page or dialog took closes the current page, as a phone's back
+// button does; on the first page it is left to the system, which leaves the app.
+system.onBackPress(() => AppNavigator.back());
+
 // Each page fills the window exactly and scrolls inside its own lists (the web's card would grow with its content).
 const screenOptions: StackNavigationOptions = { headerShown: false, cardStyle: { flex: 1 } };
 
@@ -129,6 +140,18 @@ function AdOverlay() {
   return <AdOverlayHost lang={texts.lang} closeText={texts.close} />;
 }
 
+/** Where the browser gives the page no private storage, says once that nothing is kept. */
+function NoStorageNotice() {
+  const texts = useI18n();
+  useEffect(() => {
+    const timer = setTimeout(() => showNotice(texts.noPrivateStorage, InfoType.error), 250);
+    return () => clearTimeout(timer);
+    // Once, on arrival.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
+
 /** Tells the platform the content's language, so Chinese is drawn in the glyph forms of the chosen script. */
 function ContentLanguage() {
   const lang = useI18n().lang;
@@ -138,12 +161,14 @@ function ContentLanguage() {
 
 export interface AppRootProps {
   deviceLocale: string;
+  /** The browser gives no private storage: the app runs on memory, and says so once. */
+  noPrivateStorage?: boolean;
   /** Models to use instead of new ones (tests). */
   models?: AppModels;
 }
 
 /** Everything below the start-up; rebuilt on every change of the "preferences" box. */
-export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
+export function AppRoot({ deviceLocale, noPrivateStorage = false, models: givenModels }: AppRootProps) {
   useListen(BoxHelper.box('preferences'));
   const { width, height } = useWindowDimensions();
   const initValue = readInitValue();
@@ -156,12 +181,22 @@ export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
     return analytics.createObserver(analytics.instance, { unreported: ['/settings'] });
   });
   useEffect(() => () => models.dispose(), [models]);
+  // A tab that finds the stores held elsewhere shows its page in the script chosen here.
+  const localeCode = BoxHelper.getLocaleCode();
+  useEffect(() => {
+    try {
+      singleTab.rememberScript(localeCode);
+    } catch (e) {
+      logger.warn('remembering the script', e);
+    }
+  }, [localeCode]);
 
   SizeConfig.init(width, height);
   const theme = ThemeHelper.getTheme(initValue.theme, initValue.fontSize);
   const onStateChange = (state: NavigationState | undefined) => {
     observer.onStateChange(state as NavigationStateLike | undefined);
     settlePageResults(state);
+    system.followPages(backPages(state));
   };
   return (
     <LocalizationsProvider locale={appLocale(deviceLocale)}>
@@ -180,29 +215,95 @@ export function AppRoot({ deviceLocale, models: givenModels }: AppRootProps) {
           <TopSnackbarHost />
           <AdOverlay />
           <ContentLanguage />
+          {noPrivateStorage ? <NoStorageNotice /> : null}
         </ModelsProvider>
       </ThemeContext.Provider>
     </LocalizationsProvider>
   );
 }
 
-/** The root: runs the start-up once, then shows the app; closes the boxes when it goes. */
+type Phase =
+  | { kind: 'claiming' }
+  /** Another tab holds the stores. */
+  | { kind: 'elsewhere'; takeOver: () => void }
+  | { kind: 'started'; found: StartUp; noPrivateStorage: boolean }
+  /** Letting the stores go for another tab. */
+  | { kind: 'releasing' };
+
+/** The page of a tab without the stores, in the script last chosen. */
+function OtherTab({ onUseHere }: { onUseHere: () => void }) {
+  let code: string | null = null;
+  try {
+    code = singleTab.rememberedScript();
+  } catch (e) {
+    logger.warn('other tab: the script last chosen', e);
+  }
+  return (
+    <LocalizationsProvider locale={Utility.getLocale(code ?? storedKeys.localeCode.fallback)}>
+      <ContentLanguage />
+      <OtherTabPage onUseHere={onUseHere} />
+    </LocalizationsProvider>
+  );
+}
+
+/**
+ * The root: claims the stores, runs the start-up once, then shows the app; closes the boxes when it goes. While
+ * another tab holds the stores it shows a page that can ask for them; asked for them by another tab, it closes the
+ * app and its stores.
+ */
 export function MyApp() {
-  const [started, setStarted] = useState<StartUp | null>(null);
+  const [phase, setPhase] = useState<Phase>({ kind: 'claiming' });
+  const unmounted = useRef<(() => void) | null>(null);
   useEffect(() => {
     let mounted = true;
-    void begin().then((found) => mounted && setStarted(found));
+    const start = (noPrivateStorage: boolean) =>
+      void begin().then((found) => mounted && setPhase({ kind: 'started', found, noPrivateStorage }));
+    singleTab
+      .claim()
+      .catch((e: unknown) => {
+        logger.error('start-up: claiming the stores', e);
+        return { kind: 'held' } as const;
+      })
+      .then((claim) => {
+        if (!mounted) return;
+        if (claim.kind !== 'elsewhere') return start(claim.kind === 'memory');
+        setPhase({ kind: 'elsewhere', takeOver: claim.takeOver });
+        claim.available.then(() => start(false), logger.caught('start-up: waiting for the stores', 'error'));
+      }, logger.caught('start-up', 'error'));
+    const stopListening = singleTab.onReleaseAsked(async () => {
+      // The app goes first, so that nothing writes to the stores as they close.
+      await new Promise<void>((resolve) => {
+        unmounted.current = resolve;
+        setPhase({ kind: 'releasing' });
+      });
+      await end().catch(logger.caught('closing the boxes for another tab', 'error'));
+      await DatabaseHelper.instance.close().catch(logger.caught('closing the database for another tab', 'error'));
+    });
     return () => {
       mounted = false;
-      end(); // the boxes close with the root
+      stopListening();
+      void end().catch(logger.caught('closing the boxes')); // the boxes close with the root
     };
   }, []);
+  useEffect(() => {
+    if (phase.kind !== 'releasing') return;
+    unmounted.current?.();
+    unmounted.current = null;
+  }, [phase]);
 
+  let shown: React.ReactNode;
+  if (phase.kind === 'started') {
+    shown = <AppRoot deviceLocale={phase.found.deviceLocale} noPrivateStorage={phase.noPrivateStorage} />;
+  } else if (phase.kind === 'elsewhere') {
+    shown = <OtherTab onUseHere={phase.takeOver} />;
+  } else if (phase.kind === 'releasing') {
+    shown = <OtherTab onUseHere={() => undefined} />;
+  } else {
+    shown = <View style={styles.root} testID="starting" />;
+  }
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        {started ? <AppRoot deviceLocale={started.deviceLocale} /> : <View style={styles.root} testID="starting" />}
-      </SafeAreaProvider>
+      <SafeAreaProvider>{shown}</SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }

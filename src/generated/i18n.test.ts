@@ -7,7 +7,7 @@ const toSimplified = OpenCC.Converter({ from: 'hk', to: 'cn' });
 // Keys whose simplified set shows the traditional text.
 const sameTextKeys = [
   'agree', 'back', 'cancel', 'checkItOut', 'daysAgo', 'didNotAnswer', 'go', 'largeFontSize', 'navList', 'navUser',
-  'notAgree', 'or', 'smallFontSize', 'socialShareUrl', 'studioName', 'today', 'tourFinish', 'tourTitle2',
+  'notAgree', 'or', 'play', 'smallFontSize', 'socialShareUrl', 'studioName', 'today', 'tourFinish', 'tourTitle2',
   'version', 'yesterday',
 ];
 
@@ -38,8 +38,8 @@ const keys = getterNames(I18n.prototype);
 const ownKeys = keys.filter((k) => !givenKeys.has(k));
 
 describe('text sets', () => {
-  test('133 keys, each a non-empty text in both scripts; simplified overrides all but the 20 shared', () => {
-    expect(keys).toHaveLength(133);
+  test('144 keys, each a non-empty text in both scripts; simplified overrides all but the 21 shared', () => {
+    expect(keys).toHaveLength(144);
     for (const key of keys) {
       expect(typeof hk[key]).toBe('string');
       expect(hk[key].length).toBeGreaterThan(0);
@@ -71,7 +71,7 @@ describe('text sets', () => {
   });
 
   test('our own simplified texts are the traditional ones in simplified characters', () => {
-    expect(ownKeys).toHaveLength(83);
+    expect(ownKeys).toHaveLength(94);
     for (const key of ownKeys) {
       expect({ key, text: cn[key] }).toEqual({ key, text: toSimplified(hk[key]) });
     }

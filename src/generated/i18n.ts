@@ -655,6 +655,34 @@ export class I18n {
     return '未能重設，記錄保持不變';
   }
 
+  /** The notice after a reset of the records whose stored start values could not be restored. */
+  get resetPartly(): string {
+    return '記錄已重設，但部分設定未能還原';
+  }
+
+  /** Read out for a history answer's reading that plays the word. */
+  get play(): string {
+    return '播放';
+  }
+
+  /** Read out for a history answer's mark. */
+  get answerRight(): string {
+    return '答對';
+  }
+
+  get answerWrong(): string {
+    return '答錯';
+  }
+
+  /** Read out with a medal's title on its tile. */
+  get medalEarned(): string {
+    return '已獲得';
+  }
+
+  get medalNotEarned(): string {
+    return '未獲得';
+  }
+
   /** The notice after a start that found the word database unreadable and built it anew. */
   get wordDatabaseRebuilt(): string {
     return '未能讀取您的書籤及測驗記錄，詞語資料已重新建立';
@@ -675,6 +703,29 @@ export class I18n {
 
   get daysAgo(): string {
     return '天前';
+  }
+
+  /** The page of a tab that finds the app open in another tab. */
+  get openInOtherTab(): string {
+    return 'Sonalith 已在另一個分頁開啟';
+  }
+
+  get openInOtherTabContent(): string {
+    return '同一時間只可在一個分頁使用。在這裏使用時，另一個分頁會停止，所有記錄都會保留。';
+  }
+
+  get useHere(): string {
+    return '在這裏使用';
+  }
+
+  /** The notice of a start whose writes failed for lack of space. */
+  get storageFull(): string {
+    return '儲存空間不足，部分資料未能儲存。請騰出空間後重新開啟應用程式。';
+  }
+
+  /** The notice of a start where the browser gives the page no private storage. */
+  get noPrivateStorage(): string {
+    return '此瀏覽器未有為本頁提供私人儲存空間，離開後不會保留任何記錄。';
   }
 }
 
@@ -1172,12 +1223,52 @@ export class _I18n_zh_CN extends I18n {
     return '未能重设，记录保持不变';
   }
 
+  override get resetPartly(): string {
+    return '记录已重设，但部分设定未能还原';
+  }
+
+  override get answerRight(): string {
+    return '答对';
+  }
+
+  override get answerWrong(): string {
+    return '答错';
+  }
+
+  override get medalEarned(): string {
+    return '已获得';
+  }
+
+  override get medalNotEarned(): string {
+    return '未获得';
+  }
+
   override get wordDatabaseRebuilt(): string {
     return '未能读取您的书签及测验记录，词语资料已重新建立';
   }
 
   override get settingNotSaved(): string {
     return '未能储存设定';
+  }
+
+  override get openInOtherTab(): string {
+    return 'Sonalith 已在另一个分页开启';
+  }
+
+  override get openInOtherTabContent(): string {
+    return '同一时间只可在一个分页使用。在这里使用时，另一个分页会停止，所有记录都会保留。';
+  }
+
+  override get useHere(): string {
+    return '在这里使用';
+  }
+
+  override get storageFull(): string {
+    return '储存空间不足，部分资料未能储存。请腾出空间后重新开启应用程式。';
+  }
+
+  override get noPrivateStorage(): string {
+    return '此浏览器未有为本页提供私人储存空间，离开后不会保留任何记录。';
   }
 }
 

@@ -1,4 +1,5 @@
 import { createNavigationContainerRef, StackActions, type NavigationState } from '@react-navigation/native';
+import { system } from '@/platform/system';
 
 /** The app's page names; the route table in `routes.tsx` has one entry for each. */
 export const routeNames = [
@@ -45,6 +46,21 @@ export function settlePageResults(state: NavigationState | undefined): void {
   }
 }
 
+/**
+ * The pages that the back action closes or asks about, bottom first: every page above the first, and the home
+ * page, which asks before the app closes. The pages of the start (splash, terms, tour) replace each other and
+ * leave the app on Back.
+ */
+export function backPages(state: Pick<NavigationState, 'routes'> | undefined): string[] {
+  const names = (state?.routes ?? []).map((route) => route.name);
+  return names[0] === '/home' ? names : names.slice(1);
+}
+
+/** Tells the platform the pages after a change of the stack; the navigator's state follows a dispatch at once. */
+export function followPages(): void {
+  if (navigationRef.isReady()) system.followPages(backPages(navigationRef.getRootState()));
+}
+
 function currentResultId(): number | undefined {
   return (navigationRef.getCurrentRoute()?.params as Params | undefined)?.resultId;
 }
@@ -57,6 +73,7 @@ export const AppNavigator = {
     return new Promise<T | undefined>((resolve) => {
       pendingResults.set(resultId, { resolve: resolve as (value: unknown) => void });
       navigationRef.dispatch(StackActions.push(name, { ...args, resultId }));
+      followPages();
     });
   },
 
@@ -64,6 +81,7 @@ export const AppNavigator = {
   pushReplacementNamed(name: RouteName, args?: RouteArguments): void {
     if (!isRouteName(name) || !navigationRef.isReady()) return;
     navigationRef.dispatch(StackActions.replace(name, args ?? {}));
+    followPages();
   },
 
   /** Closes the current page; its opener receives `result`. */
@@ -73,6 +91,14 @@ export const AppNavigator = {
     const pending = id === undefined ? undefined : pendingResults.get(id);
     if (pending) pending.result = result;
     navigationRef.dispatch(StackActions.pop());
+    followPages();
+  },
+
+  /** The back action when no page or dialog took it: closes the current page; false when it is the last. */
+  back(): boolean {
+    if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+    AppNavigator.pop();
+    return true;
   },
 };
 

@@ -98,6 +98,19 @@ describe('opening', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  test('close runs the statements asked for before it, also during the opening; the next use opens again', async () => {
+    const { helper, directory, opened } = helperIn();
+    const write = helper.updateWordGroup({ groupId: 2, isFavourite: 1 }); // opens, then writes
+    await helper.close();
+    await write;
+    expect(inspect(directory, 'SELECT isFavourite FROM SimilarWordGroup WHERE groupId = 2')).toEqual([{ isFavourite: 1 }]);
+    await expect(opened[0].query('SimilarWordGroup')).rejects.toThrow();
+    expect((await helper.queryAllSimilarWordGroup()).map((g) => g.isFavourite)).toEqual([0, 1, 0, 0]);
+    expect(opened).toHaveLength(2);
+    await helper.close();
+    await helper.close(); // nothing open: nothing to do
+  });
+
   test('a file created before opens unchanged, without reading the built-in lists', async () => {
     const first = helperIn();
     await first.helper.updateWordGroup({ groupId: 2, isFavourite: 1 });

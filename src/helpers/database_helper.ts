@@ -227,6 +227,13 @@ export class DatabaseHelper {
     return this._opening;
   }
 
+  /** Closes the database once the statements asked for before have run; a later use opens it again. */
+  async close(): Promise<void> {
+    const open = this._database ?? (await this._opening?.catch(logger.caughtAs('database: the opening before a close', null))) ?? null;
+    this._database = null;
+    if (open) await open.close();
+  }
+
   private async _initDatabase(): Promise<SqlDatabase> {
     const name = DatabaseHelper.databaseName;
     let db = await this._open(name);

@@ -1,6 +1,6 @@
 import { _I18n_zh_CN, _I18n_zh_HK, type LocalizationsValue } from '@/generated/i18n';
 import { Locale } from '@/generated/locale';
-import { Utility } from '@/helpers/utility';
+import { numericDate, Utility } from '@/helpers/utility';
 
 
 describe('getLocale', () => {
@@ -60,4 +60,13 @@ describe('showDate', () => {
   ])('calendar days across daylight saving: %s', (_, date, shownAt, expected) => {
     expect(Utility.showDate(date, hk, false, shownAt)).toBe(expected);
   });
+});
+
+test.each(['zh-HK', 'zh-CN', 'en-US'])('the numeric date of %s is the locale data\'s "yMd" form', (tag) => {
+  const intl = new Intl.DateTimeFormat(tag, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  for (const date of [new Date(2026, 0, 2), new Date(2025, 11, 31), new Date(1999, 5, 15), new Date(2030, 9, 10)]) {
+    expect(numericDate(date, tag)).toBe(intl.format(date));
+  }
+  // Any other locale is asked of Intl itself.
+  expect(numericDate(new Date(2026, 0, 2), 'ja-JP')).toBe('2026/1/2');
 });

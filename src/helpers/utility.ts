@@ -7,6 +7,29 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 
 const msPerDay = 24 * 60 * 60 * 1000;
 
+/**
+ * The numeric year-month-day form of the three locales the app runs in, as the locale data gives it (making an
+ * `Intl.DateTimeFormat` costs a phone tens of milliseconds); any other locale asks `Intl`, once per locale.
+ */
+const numericForms: Readonly<Record<string, (y: number, m: number, d: number) => string>> = {
+  'zh-HK': (y, m, d) => `${d}/${m}/${y}`,
+  'zh-CN': (y, m, d) => `${y}/${m}/${d}`,
+  'en-US': (y, m, d) => `${m}/${d}/${y}`,
+};
+const numericFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** `date` in the numeric year-month-day form of the locale (the date skeleton "yMd"). */
+export function numericDate(date: Date, languageTag: string): string {
+  const form = numericForms[languageTag];
+  if (form) return form(date.getFullYear(), date.getMonth() + 1, date.getDate());
+  let format = numericFormats.get(languageTag);
+  if (!format) {
+    format = new Intl.DateTimeFormat(languageTag, { year: 'numeric', month: 'numeric', day: 'numeric' });
+    numericFormats.set(languageTag, format);
+  }
+  return format.format(date);
+}
+
 /** Whole calendar days from the local date of `from` to the local date of `to`. */
 function calendarDaysBetween(from: Date, to: Date): number {
   const fromDay = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
@@ -43,11 +66,6 @@ export class Utility {
     if (days < 1) return texts.today + time;
     if (days === 1) return texts.yesterday + time;
     if (days < 7) return `${days}${texts.daysAgo}${time}`;
-    const numeric = new Intl.DateTimeFormat(context.locale.toLanguageTag(), {
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-    }).format(date);
-    return numeric + time;
+    return numericDate(date, context.locale.toLanguageTag()) + time;
   }
 }

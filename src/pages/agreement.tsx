@@ -61,7 +61,7 @@ function ScriptSwitch({ lang, onChanged }: { lang: string; onChanged: (lang: str
   const close = () => setOpen(false);
   return (
     <View style={styles.switch} ref={anchor} collapsable={false}>
-      <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button">
+      <Pressable onPress={openMenu} testID="script-switch" accessibilityRole="button" accessibilityLabel={current.label}>
         <Text style={[styles.switchLabel, { fontSize: sp(theme, 26), color: theme.primaryColor }]}>{current.label} ▾</Text>
       </Pressable>
       <Dialog
@@ -164,63 +164,68 @@ export function AgreementPage({ exitPage }: AgreementPageProps) {
   const enabled = countdown < 1;
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor}>
-      <View style={styles.heading}>
-        <View style={styles.side} />
-        <Text style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
-          {texts.agreement}
-        </Text>
-        <ScriptSwitch lang={texts.lang} onChanged={switchScript} />
-      </View>
-      <View style={[styles.box, { borderColor: theme.textTheme.bodyMedium.color }]}>
-        <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.scroll}>
-          {body.map((t, i) => (
-            <Text key={`a${i}`} style={paragraph}>
-              {t}
+      {/* On a large window the text keeps a length of line that reads well. */}
+      <View style={styles.column}>
+        <View style={styles.heading}>
+          <View style={styles.side} />
+          <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(theme, 30) }]} testID="agreement-title">
+            {texts.agreement}
+          </Text>
+          <ScriptSwitch lang={texts.lang} onChanged={switchScript} />
+        </View>
+        <View style={[styles.box, { borderColor: theme.textTheme.bodyMedium.color }]}>
+          <ScrollView persistentScrollbar showsVerticalScrollIndicator contentContainerStyle={styles.scroll}>
+            {body.map((t, i) => (
+              <Text key={`a${i}`} style={paragraph}>
+                {t}
+              </Text>
+            ))}
+            <Text style={[paragraph, styles.privacyHeading]}>{texts.privacyPolicy}</Text>
+            {privacy.map((t, i) => (
+              <Text key={`p${i}`} style={paragraph}>
+                {t}
+              </Text>
+            ))}
+            <Text
+              accessibilityRole="link"
+              style={[paragraph, styles.link]}
+              onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
+              testID="privacy-link"
+            >
+              {privacyUrl}
             </Text>
-          ))}
-          <Text style={[paragraph, styles.privacyHeading]}>{texts.privacyPolicy}</Text>
-          {privacy.map((t, i) => (
-            <Text key={`p${i}`} style={paragraph}>
-              {t}
-            </Text>
-          ))}
-          <Text
-            style={[paragraph, styles.link]}
-            onPress={() => void system.openUrl(privacyUrl).catch(logger.caught('agreement: open the privacy page'))}
-            testID="privacy-link"
+            <Text style={paragraph}>{texts.agreementParagraph5}</Text>
+          </ScrollView>
+        </View>
+        <View style={styles.buttons}>
+          <Pressable
+            onPress={accept}
+            disabled={!enabled}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !enabled }}
+            style={[styles.button, { backgroundColor: theme.primaryColor, opacity: enabled ? 1 : 0.6 }]}
+            testID="agree"
           >
-            {privacyUrl}
-          </Text>
-          <Text style={paragraph}>{texts.agreementParagraph5}</Text>
-        </ScrollView>
-      </View>
-      <View style={styles.buttons}>
-        <Pressable
-          onPress={accept}
-          disabled={!enabled}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !enabled }}
-          style={[styles.button, { backgroundColor: theme.primaryColor, opacity: enabled ? 1 : 0.6 }]}
-          testID="agree"
-        >
-          <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>
-            {countdown >= 1 ? `${texts.agree} (${countdown})` : texts.agree}
-          </Text>
-        </Pressable>
-        <Pressable
-          onPress={() => void decline()}
-          accessibilityRole="button"
-          style={[styles.button, { backgroundColor: theme.colorScheme.error }]}
-          testID="not-agree"
-        >
-          <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>{texts.notAgree}</Text>
-        </Pressable>
+            <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>
+              {countdown >= 1 ? `${texts.agree} (${countdown})` : texts.agree}
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => void decline()}
+            accessibilityRole="button"
+            style={[styles.button, { backgroundColor: theme.colorScheme.error }]}
+            testID="not-agree"
+          >
+            <Text style={[styles.buttonLabel, { fontSize: sp(theme, 22) }]}>{texts.notAgree}</Text>
+          </Pressable>
+        </View>
       </View>
     </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   heading: { flexDirection: 'row', alignItems: 'center', zIndex: 2 },
   side: { width: 60 },
   title: { flex: 1, textAlign: 'center', fontWeight: 'bold', color: '#424242' },

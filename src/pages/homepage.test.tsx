@@ -7,7 +7,7 @@ import { AppRoot } from '@/main';
 import { AppNavigator } from '@/helpers/app_navigator';
 import type { QuizTabProps } from '@/tabs/quiz_tab';
 import { recordedEvents } from '../platform/analytics.node';
-import { pressBack, systemCalls } from '../platform/system.node';
+import { followedPages, pressBack, systemCalls } from '../platform/system.node';
 import { testModels } from './testing';
 import { allowLogged } from '@/helpers/testing';
 
@@ -75,16 +75,19 @@ test('a finished quiz switches to the user tab without logging a view; confirmin
   expect(systemCalls).toContain('exit:0');
 });
 
-test('while a page covers the home page, Back is left to that page', async () => {
+test('while a page covers the home page, Back closes that page; then Back asks, and Back again answers no', async () => {
   await act(async () => void AppNavigator.pushNamed('/settings'));
   await screen.findByTestId('settings-page');
-  let handled = true;
-  act(() => void (handled = pressBack()));
-  expect(handled).toBe(false);
+  act(() => void pressBack());
   expect(screen.queryByText(texts.quitAppContent)).toBeNull();
+  await waitFor(() => expect(screen.queryByTestId('settings-page')).toBeNull());
+  expect(followedPages).toEqual(['/home']);
 
-  await act(async () => AppNavigator.pop());
+  let handled = false;
   act(() => void (handled = pressBack()));
   expect(handled).toBe(true);
   expect(screen.getByText(texts.quitAppContent)).toBeTruthy();
+  act(() => void pressBack());
+  await waitFor(() => expect(screen.queryByText(texts.quitAppContent)).toBeNull());
+  expect(systemCalls).not.toContain('exit:0');
 });

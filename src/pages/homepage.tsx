@@ -103,12 +103,13 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     };
   }, []);
 
-  // Only while no page covers this one: then Back closes the covering page instead.
+  // Only while no page covers this one: then Back closes the covering page instead. Back asks the exit question,
+  // and while it is open answers it with no.
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return undefined;
     return system.onBackPress(() => {
-      setExitShown(true);
+      setExitShown((shown) => !shown);
       return true;
     });
   }, [focused]);
@@ -153,21 +154,26 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
       onLayout={afterFirstLayout}
       testID="home-page"
     >
-      <View style={styles.body}>{tabViews[currentIndex]}</View>
-      <View
-        style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
-        pointerEvents={showNavigation ? 'box-none' : 'none'}
-        testID="bottom-bar"
-      >
-        <FancyBottomNavigation
-          key={navigationKey}
-          tabs={tabs}
-          initialIndex={currentIndex}
-          circleColor={theme.primaryColor}
-          circleIconColor={theme.buttonTheme.colorScheme.secondary}
-          tabIconColor={theme.unselectedWidgetColor}
-          onTabSelected={onTabSelected}
-        />
+      {/* The bar comes first in the view's order, so that the keyboard reaches it before the tab's long list; drawn
+          from the bottom up it stays under the tab. A tab focused while the bar is hidden shows it. */}
+      <View style={styles.barFirst}>
+        <View
+          style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
+          pointerEvents={showNavigation ? 'box-none' : 'none'}
+          onFocus={() => setShowNavigation(true)}
+          testID="bottom-bar"
+        >
+          <FancyBottomNavigation
+            key={navigationKey}
+            tabs={tabs}
+            initialIndex={currentIndex}
+            circleColor={theme.primaryColor}
+            circleIconColor={theme.buttonTheme.colorScheme.secondary}
+            tabIconColor={theme.unselectedWidgetColor}
+            onTabSelected={onTabSelected}
+          />
+        </View>
+        <View style={styles.body}>{tabViews[currentIndex]}</View>
       </View>
       <ExitDialog
         visible={exitShown}
@@ -183,7 +189,8 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  barBox: { justifyContent: 'flex-end', overflow: 'visible' },
+  barFirst: { flex: 1, flexDirection: 'column-reverse' },
+  barBox: { justifyContent: 'flex-end', overflow: 'visible', zIndex: 1 },
   dialogTitle: { fontWeight: 'bold', marginBottom: 16 },
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 30 },
   ok: { fontWeight: 'bold', marginRight: 20 },

@@ -9,6 +9,7 @@ import { AppRoot } from '@/main';
 import { AppModel } from '@/provider/app_model';
 import { CorvaneAppModel } from '@/provider/corvane_app_model';
 import { AppModels, InitValue } from '@/provider/init_value';
+import { QuizResult } from '@/class/quiz_result';
 import { QuizModel } from '@/provider/quiz_model';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import * as snackbar from '@/widgets/top_snackbar';
@@ -27,19 +28,28 @@ const cn = new _I18n_zh_CN();
 let notices: [string, InfoType][];
 let steps: string[];
 let words: { resetAllUserData: jest.Mock };
-let quiz: { removeAllQuizResults: jest.Mock };
+let quiz: { removeAllQuizResults: jest.Mock; refresh: jest.Mock; quizResults: QuizResult[] };
 let app: AppModel;
+let quizModel: QuizModel;
 
 function models() {
   steps = [];
   words = { resetAllUserData: jest.fn(async (u: boolean, q: boolean) => void steps.push(`words:${u}:${q}`)) };
-  quiz = { removeAllQuizResults: jest.fn(async () => void steps.push('quiz')) };
+  // The word store's reset empties the quiz tables; the history then reads them again.
+  quiz = {
+    removeAllQuizResults: jest.fn(async () => void steps.push('quiz:delete')),
+    refresh: jest.fn(async () => {
+      steps.push('quiz:refresh');
+      quizModel.quizResults = [];
+    }),
+    quizResults: [new QuizResult(1, new Date(2026, 0, 2), 3, 5)],
+  };
   app = new AppModel();
   app.progressUpdated = false;
   const apps = new CorvaneAppModel({ fetch: async () => new Response('{"status":1,"data":[]}') });
   return new AppModels(() => new InitValue(true, 0, 0, 1), {
     similarWord: Object.assign(testModels().words, words) as unknown as SimilarWordModel,
-    quiz: Object.assign(new QuizModel(), quiz),
+    quiz: (quizModel = Object.assign(new QuizModel(), quiz, { lastQuizDate: new Date(2026, 0, 2) })),
     app,
     corvaneApp: apps,
   });
@@ -329,25 +339,53 @@ describe('reset dialog', () => {
     await press('reset-quiz');
     await wait(5000);
     await press('reset-ok');
-    expect(steps).toEqual(['words:false:true', 'quiz']);
+    // One deletion, in the word store's reset; the history is read again, not deleted a second time.
+    expect(steps).toEqual(['words:false:true', 'quiz:refresh']);
+    expect(quiz.removeAllQuizResults).not.toHaveBeenCalled();
+    expect(quizModel.lastQuizDate).toBeNull();
     expect(BoxHelper.getFirstLaunch()).toBe(false); // only the quiz records
     expect(notices).toEqual([[hk.resetAllFinished(hk.resetQuiz), InfoType.info]]);
   });
 
   test.each([
-    ['the word database', () => words.resetAllUserData, []],
-    ['the quiz history', () => quiz.removeAllQuizResults, ['words:true:true']],
-  ])('a failure of %s shows the error notice and leaves the later steps undone', async (_, step, done) => {
+    [
+      'the word database fails: nothing changes',
+      () => words.resetAllUserData.mockRejectedValueOnce(new Error('disk full')),
+      [],
+      false,
+      false,
+      hk.resetFailed,
+      'settings: reset the records: disk full',
+    ],
+    [
+      'the history is still there after the reset: not reported as done',
+      () => quiz.refresh.mockImplementationOnce(async () => void steps.push('quiz:refresh')),
+      ['words:true:true', 'quiz:refresh'],
+      false,
+      false,
+      hk.resetFailed,
+      'settings: reset the records: 1 quizzes left after the reset',
+    ],
+    [
+      'the stored start values fail: the records are reset, and the notice says what was not',
+      () => jest.spyOn(BoxHelper, 'resetUserData').mockRejectedValueOnce(new Error('storage full')),
+      ['words:true:true', 'quiz:refresh'],
+      false,
+      true,
+      hk.resetPartly,
+      'settings: reset the stored start values: storage full',
+    ],
+  ])('%s', async (_, fail, done, firstLaunch, progressUpdated, notice, logged) => {
     BoxHelper.writeFirstLaunch(false);
     await openReset();
-    step().mockRejectedValueOnce(new Error('disk full'));
+    fail();
     await press('reset-quiz');
     await wait(5000);
     await press('reset-ok');
     expect(steps).toEqual(done);
-    expect(BoxHelper.getFirstLaunch()).toBe(false);
-    expect(app.progressUpdated).toBe(false);
-    expect(notices).toEqual([[hk.resetFailed, InfoType.error]]);
-    expect(takeLogged()).toEqual(['reset: disk full']);
+    expect(BoxHelper.getFirstLaunch()).toBe(firstLaunch);
+    expect(app.progressUpdated).toBe(progressUpdated);
+    expect(notices).toEqual([[notice, InfoType.error]]);
+    expect(takeLogged()).toEqual([logged]);
   });
 });

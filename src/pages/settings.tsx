@@ -4,64 +4,28 @@ import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { BoxHelper } from '@/helpers/box_helper';
-import { appVersion, buildSettings } from '@/helpers/build_settings';
-import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
-import { logger } from '@/helpers/logger';
+import { appVersion } from '@/helpers/build_settings';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
-import { InAppReviewAvailability, InfoType } from '@/includes/enums';
-import { review } from '@/platform/review';
-import { system } from '@/platform/system';
+import { InAppReviewAvailability } from '@/includes/enums';
+import { useModel } from '@/provider/init_value';
 import { MaterialIcon, type MaterialIconName, MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
 import { ResetDialog } from '@/widgets/reset_dialog';
 import { ShareSheet } from '@/widgets/share_sheet';
-import { countMedal } from '@/widgets/medal_count';
-import { showNotice } from '@/widgets/top_snackbar';
-import { privacyPageUrl, switchScript } from './agreement';
 import { PageFrame } from './page_frame';
+import {
+  chooseFontSize,
+  chooseScript,
+  openPrivacyPage,
+  readOr,
+  resetRecords,
+  type ResetModels,
+  useSettingsFlows,
+} from './settings_flows';
+
 
 const appLogo = require('../../assets/images/app_logo.png');
-
-type Section = '' | 'lang' | 'font';
-
-/** Opens the maker's privacy page in the browser; a failure to open it changes nothing. */
-export function openPrivacyPage(lang: string): Promise<void> {
-  return system.openUrl(privacyPageUrl(lang)).catch(logger.caught('settings: open the privacy page'));
-}
-
-/**
- * Shows the store's review prompt, or its listing when there is no prompt or the prompt fails. Answers
- * whether either was shown.
- */
-export async function requestAppReview(availability: InAppReviewAvailability): Promise<boolean> {
-  if (availability === InAppReviewAvailability.available) {
-    try {
-      await review.requestReview();
-      return true;
-    } catch (e) {
-      logger.warn('settings: in-app review', e); // the store listing instead
-    }
-  }
-  try {
-    await review.openStoreListing(buildSettings.storeIds);
-    return true;
-  } catch (e) {
-    logger.warn('settings: store listing', e);
-    return false;
-  }
-}
-
-/** The next open section when `section` reports that it opened or closed; `delayed` answers apply after 250 ms. */
-export function nextExpandedSection(
-  expanded: Section,
-  section: Exclude<Section, ''>,
-  opened: boolean,
-): { value: Section; delayed: boolean } {
-  if (!opened || expanded === section) return { value: '', delayed: true };
-  if (expanded === '') return { value: section, delayed: true };
-  return { value: section, delayed: false };
-}
 
 function Tile({
   theme,
@@ -103,6 +67,7 @@ function ExpandingSection({
   title,
   initiallyExpanded,
   onExpansionChanged,
+  claimFocus,
   children,
   testID,
 }: {
@@ -111,10 +76,17 @@ function ExpandingSection({
   title: string;
   initiallyExpanded: boolean;
   onExpansionChanged: (opened: boolean) => void;
+  /** Asked once the section is built: whether its header takes the focus (its old header had it). */
+  claimFocus: () => boolean;
   children: React.ReactNode;
   testID: string;
 }) {
   const [open, setOpen] = useState(initiallyExpanded);
+  const header = useRef<View>(null);
+  useEffect(() => {
+    if (claimFocus()) (header.current as { focus?: () => void } | null)?.focus?.();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the list builds the section anew
+  }, []);
   const toggle = () => {
     LayoutAnimation.configureNext(LayoutAnimation.create(200, 'easeInEaseOut', 'opacity'));
     setOpen(!open);
@@ -123,6 +95,7 @@ function ExpandingSection({
   return (
     <View>
       <Pressable
+        ref={header}
         onPress={toggle}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
@@ -173,15 +146,6 @@ function Choice({ theme, label, chosen, onPress, testID }: {
   );
 }
 
-function readOr<T>(read: () => T, fallback: T): T {
-  try {
-    return read();
-  } catch (e) {
-    logger.warn('settings: read a stored value', e);
-    return fallback;
-  }
-}
-
 function AboutBlock({ theme, texts }: { theme: AppTheme; texts: I18n }) {
   return (
     <View style={styles.about} testID="settings-about">
@@ -206,66 +170,9 @@ function AboutBlock({ theme, texts }: { theme: AppTheme; texts: I18n }) {
 export function SettingsPage() {
   const theme = useTheme();
   const texts = useI18n();
-  const [expandedSection, setExpandedSection] = useState<Section>('');
-  const [reviewAvailability, setReviewAvailability] = useState(InAppReviewAvailability.loading);
-  const [appReviewed, setAppReviewed] = useState(() => readOr(BoxHelper.getAppReviewed, false));
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const [resetOpen, setResetOpen] = useState(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
-
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (mounted.current) run();
-    }, ms);
-    timers.current.add(timer);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    const frame = requestAnimationFrame(() => {
-      review.isAvailable().then(
-        (yes) => mounted.current && setReviewAvailability(yes ? InAppReviewAvailability.available : InAppReviewAvailability.unavailable),
-        () => mounted.current && setReviewAvailability(InAppReviewAvailability.unavailable),
-      );
-    });
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      cancelAnimationFrame(frame);
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
-  const onExpansionChanged = (section: 'lang' | 'font') => (opened: boolean) => {
-    const next = nextExpandedSection(expandedSection, section, opened);
-    if (next.delayed) later(250, () => setExpandedSection(next.value));
-    else setExpandedSection(next.value);
-  };
-
-  const chooseScript = (country: 'HK' | 'CN') => {
-    switchScript(country === 'HK' ? 'hk' : 'sc');
-    void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { locale: `zh-${country}` } });
-  };
-  const chooseFontSize = (size: 1 | 2) => {
-    // A size that cannot be stored is rolled back by the store, and the page rebuilt in the size before.
-    BoxHelper.writeFontSize(size).catch((e: unknown) => {
-      logger.error('font size', e);
-      showNotice(texts.settingNotSaved, InfoType.error);
-    });
-    void FirebaseAnalyticsHelper.instance.logEvent('settings', { parameters: { font_size: size } });
-  };
-
-  const reviewApp = async () => {
-    if (reviewAvailability === InAppReviewAvailability.loading) return;
-    if (!(await requestAppReview(reviewAvailability))) return;
-    later(1500, () => {
-      setAppReviewed(true);
-      countMedal(texts, (stickers) => stickers.reviewApp());
-    });
-  };
+  const flows = useSettingsFlows(texts);
+  const { expandedSection } = flows;
+  const models: ResetModels = { similarWord: useModel('similarWord'), quiz: useModel('quiz'), app: useModel('app') };
 
   const localeCode = readOr(BoxHelper.getLocaleCode, 'zh_HK');
   const fontSize = readOr(BoxHelper.getFontSize, 1);
@@ -273,14 +180,20 @@ export function SettingsPage() {
   const iconSize = 26;
   const material = (name: MaterialIconName) => <MaterialIcon name={name} size={iconSize} color={iconColor} />;
   const mdi = (codePoint: number) => <MdiIcon codePoint={codePoint} size={iconSize} color={iconColor} />;
-  const loading = reviewAvailability === InAppReviewAvailability.loading;
+  const loading = flows.availability === InAppReviewAvailability.loading;
   const divider = <View style={[styles.divider, { backgroundColor: theme.unselectedWidgetColor }]} />;
   const onBar = theme.scaffoldBackgroundColor;
 
   return (
     <PageFrame stripColor={theme.primaryColor} backgroundColor={theme.scaffoldBackgroundColor} testID="settings-page">
       <View style={[styles.bar, { height: topBarHeight, backgroundColor: theme.primaryColor }]}>
-        <Pressable onPress={() => AppNavigator.pop()} style={styles.close} accessibilityRole="button" testID="settings-close">
+        <Pressable
+          onPress={() => AppNavigator.pop()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          testID="settings-close"
+        >
           <MdiIcon codePoint={0xf0156} size={28} color={onBar} />
         </Pressable>
         <Text style={[styles.title, { color: onBar, fontSize: sp(theme, 24) }]} testID="settings-title">
@@ -295,7 +208,8 @@ export function SettingsPage() {
           icon={material('language')}
           title={texts.changeLanguage}
           initiallyExpanded={expandedSection === 'lang'}
-          onExpansionChanged={onExpansionChanged('lang')}
+          onExpansionChanged={flows.onExpansionChanged('lang')}
+          claimFocus={() => flows.takesFocus('lang')}
           testID="settings-lang"
         >
           <Choice theme={theme} label="繁體中文" chosen={localeCode === 'zh_HK'} onPress={() => chooseScript('HK')} testID="settings-lang-hk" />
@@ -307,13 +221,14 @@ export function SettingsPage() {
           icon={material('font-download')}
           title={texts.changeFontSize}
           initiallyExpanded={expandedSection === 'font'}
-          onExpansionChanged={onExpansionChanged('font')}
+          onExpansionChanged={flows.onExpansionChanged('font')}
+          claimFocus={() => flows.takesFocus('font')}
           testID="settings-font"
         >
-          <Choice theme={theme} label={texts.smallFontSize} chosen={fontSize === 1} onPress={() => chooseFontSize(1)} testID="settings-font-small" />
-          <Choice theme={theme} label={texts.largeFontSize} chosen={fontSize === 2} onPress={() => chooseFontSize(2)} testID="settings-font-large" />
+          <Choice theme={theme} label={texts.smallFontSize} chosen={fontSize === 1} onPress={() => chooseFontSize(1, texts)} testID="settings-font-small" />
+          <Choice theme={theme} label={texts.largeFontSize} chosen={fontSize === 2} onPress={() => chooseFontSize(2, texts)} testID="settings-font-large" />
         </ExpandingSection>
-        <Tile theme={theme} icon={material('share')} title={texts.socialMediaShare} onPress={() => setSheetOpen(true)} testID="settings-share" />
+        <Tile theme={theme} icon={material('share')} title={texts.socialMediaShare} onPress={flows.openSheet} testID="settings-share" />
         <Tile
           theme={theme}
           icon={mdi(0xf1607)}
@@ -338,20 +253,17 @@ export function SettingsPage() {
         />
         <Tile
           theme={theme}
-          icon={<MdiIcon codePoint={appReviewed ? 0xf017f : 0xf11bf} size={iconSize} color={loading ? theme.disabledColor : iconColor} testID={appReviewed ? 'review-done' : 'review-todo'} />}
+          icon={<MdiIcon codePoint={flows.appReviewed ? 0xf017f : 0xf11bf} size={iconSize} color={loading ? theme.disabledColor : iconColor} testID={flows.appReviewed ? 'review-done' : 'review-todo'} />}
           title={texts.writeAppReview}
           disabled={loading}
-          onPress={() => void reviewApp()}
+          onPress={() => void flows.reviewApp()}
           testID="settings-review"
         />
         {divider}
         <AboutBlock theme={theme} texts={texts} />
         {divider}
         <Pressable
-          onPress={() => {
-            setResetOpen(true);
-            void FirebaseAnalyticsHelper.instance.logEvent('view_agreement');
-          }}
+          onPress={flows.openReset}
           accessibilityRole="button"
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           testID="settings-reset"
@@ -361,8 +273,12 @@ export function SettingsPage() {
         {divider}
         <RelatedApps />
       </ScrollView>
-      <ShareSheet visible={sheetOpen} onClose={() => setSheetOpen(false)} />
-      <ResetDialog visible={resetOpen} onClose={() => setResetOpen(false)} />
+      <ShareSheet visible={flows.sheetOpen} onClose={flows.closeSheet} />
+      <ResetDialog
+        visible={flows.resetOpen}
+        onClose={flows.closeReset}
+        reset={(userData, quizRecords) => resetRecords(models, userData, quizRecords)}
+      />
     </PageFrame>
   );
 }

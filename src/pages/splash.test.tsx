@@ -6,37 +6,23 @@ import { zipSync } from 'fflate';
 import React from 'react';
 import { RewardStickers } from '@/class/reward_stickers';
 import { BoxHelper } from '@/helpers/box_helper';
-import { tempFolderPerTest } from '@/helpers/box/testing';
 import { Mp3Player } from '@/helpers/mp3_player';
 import { pinyinList } from '@/includes/all_pinyin';
 import { AppRoot } from '@/main';
 import { setAssetBytes } from '../platform/assets.node';
-import { files, setDocumentsPath } from '../platform/files.node';
+import { files } from '../platform/files.node';
 import type { FullScreenAd } from '@/platform/ads';
 import { hideTopSnackBar } from '@/widgets/top_snackbar';
 import { formatStartTime, unpackedMarker } from './splash';
-import { testModels } from './testing';
+import { startFilesPerTest, testModels } from './testing';
 import { allowLogged, takeLogged } from '@/helpers/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-const folder = tempFolderPerTest();
-const mp3 = () => join(folder(), 'mp3');
 const archive = zipSync({ 'a1.mp3': new Uint8Array([1]), 'a2.mp3': new Uint8Array([2]), 'b1.mp3': new Uint8Array([3]) });
-
-beforeEach(async () => {
-  setDocumentsPath(folder());
-  setAssetBytes('audio/sound_data.zip', archive);
-  jest.spyOn(global, 'fetch').mockRejectedValue(new Error('offline'));
-  allowLogged('content update');
-  await BoxHelper.init(folder());
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setAssetBytes('audio/sound_data.zip', null);
-  hideTopSnackBar();
-  await BoxHelper.close();
-});
+const folder = startFilesPerTest(archive);
+const mp3 = () => join(folder(), 'mp3');
+afterEach(() => hideTopSnackBar());
 
 /** A recordings folder as an unpacking leaves it: finished (with its marker) or cut short. */
 function fillRecordings(count: number, finished = true) {

@@ -2,22 +2,16 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
-import { BoxHelper } from '@/helpers/box_helper';
-import { buildSettings } from '@/helpers/build_settings';
-import { runContentUpdate } from '@/helpers/content_update';
-import { Mp3Player } from '@/helpers/mp3_player';
 import { sp, useTheme } from '@/helpers/theme_helper';
-import { extractArchive } from '@/helpers/unzip';
-import { pinyinList } from '@/includes/all_pinyin';
-import { assets } from '@/platform/assets';
-import { files, joinPath } from '@/platform/files';
+import { InfoType } from '@/includes/enums';
 import { system } from '@/platform/system';
 import { useModel } from '@/provider/init_value';
-import { AppNavigator, type RouteName } from '@/helpers/app_navigator';
-import { countMedalEvent } from '@/widgets/medal_count';
 import { ProgressBar } from '@/widgets/progress_bar';
+import { showNotice } from '@/widgets/top_snackbar';
 import { CorvaneLogo, type CorvaneLogoHandle } from '@/widgets/ui/animated_logo';
-import { logger } from '@/helpers/logger';
+import { SplashFlow, type SplashMessage } from './splash_flow';
+
+export { formatStartTime, unpackedMarker } from './splash_flow';
 
 const appLogo = require('../../assets/images/app_logo.png');
 
@@ -28,72 +22,10 @@ const progressFlex = 2;
 const appLogoFactor = 0.25;
 const studioLogoFactor = 0.085;
 
-/** Ticks of the simulated progress, one every 20 ms. */
-const simulatedTicks = 75;
-
 /** The least time between two redraws of the bar. */
 const redrawMs = 100;
 
-type Unpacking = { show(): void };
-
-type Message = 'checkingUpdates' | 'updatingNewData' | 'checkingSystemData' | 'updatingSystemData' | '';
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-/** The local date-time of `date` as "2024-01-31 08:05:09.123". */
-export function formatStartTime(date: Date): string {
-  const day = `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-  const time = `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-  return `${day} ${time}.${pad(date.getMilliseconds(), 3)}`;
-}
-
-/** Rewrites the start-time file. */
-export async function updateAppFile(path: string, now: Date = new Date()): Promise<void> {
-  await files.writeText(path, formatStartTime(now));
-}
-
-/** How many direct entries of `folder` end with "mp3" (case-insensitive). */
-export async function countRecordings(folder: string): Promise<number> {
-  const names = await files.list(folder);
-  return names.filter((name) => joinPath(folder, name).toLowerCase().endsWith('mp3')).length;
-}
-
-/** Written beside the recordings folder once every recording is in it; an unpacking cut short leaves none. */
-export const unpackedMarker = 'mp3.unpacked';
-
-export interface RecordingsFolder {
-  exists: boolean;
-  /** Whether it holds exactly one entry per syllable recording. */
-  complete: boolean;
-}
-
-/**
- * Whether the recordings folder exists and is complete: its unpacking finished, and it holds one entry per
- * syllable. A folder that cannot be listed is not complete.
- */
-export async function inspectRecordings(): Promise<RecordingsFolder> {
-  try {
-    const documents = await files.documentsPath();
-    const folder = joinPath(documents, 'mp3');
-    const [exists, finished] = await Promise.all([files.exists(folder), files.exists(joinPath(documents, unpackedMarker))]);
-    const complete = exists && finished && (await countRecordings(folder).catch(logger.caughtAs('splash: count the recordings', -1))) === pinyinList.length;
-    return { exists, complete };
-  } catch (e) {
-    logger.warn('splash: inspect the recordings', e);
-    return { exists: true, complete: false }; // emptied and filled again to be sure
-  }
-}
-
-/** The page after the splash: the terms until accepted, then the tour on first launch, else home. */
-export function decideNextPage(): RouteName {
-  if (!BoxHelper.getAgreed()) return '/agreement';
-  return BoxHelper.getFirstLaunch() ? '/tour' : '/home';
-}
-
-/** Counts today's use for the medals; a failure counts as no new medal. */
-export const countDayOfUse = () => countMedalEvent((stickers) => stickers.useApp());
-
-/** The first page of every start: content update, recordings check, then tap to start. */
+/** The first page of every start: it draws what its start-up flow reports, and taps to start. */
 export function SplashScreen() {
   const theme = useTheme();
   const texts: I18n = useI18n();
@@ -103,188 +35,64 @@ export function SplashScreen() {
   // Read once: this creates the two models, so advertisements and words start loading now.
   const adModel = useModel('ad');
   const similarWordModel = useModel('similarWord');
-  const [nextPage] = useState(decideNextPage);
   const [progress, setProgress] = useState(0);
-  const [progressMessage, setProgressMessage] = useState<Message>('');
+  const [progressMessage, setProgressMessage] = useState<SplashMessage>('');
   const logo = useRef<CorvaneLogoHandle>(null);
   const fade = useRef(new Animated.Value(0)).current;
-  const state = useRef({
-    progress: 0,
-    isLeaving: false,
+  const latestTexts = useRef(texts);
+  latestTexts.current = texts;
+  const draw = useRef({
     mounted: true,
-    message: '' as Message,
-    drawTimer: null as ReturnType<typeof setTimeout> | null,
+    value: 0,
+    message: '' as SplashMessage,
+    timer: null as ReturnType<typeof setTimeout> | null,
     drawnAt: 0,
-    progressTimer: null as ReturnType<typeof setInterval> | null,
   }).current;
 
   // Many updates can come close together (one per unpacked entry): the page is drawn at most every 100 ms, with
   // the last; reaching 1 is drawn at once.
-  const updateProgress = (value: number, message: Message) => {
-    if (!state.mounted) return;
-    state.progress = value;
-    state.message = message;
+  const _updateProgress = (value: number, message: SplashMessage) => {
+    if (!draw.mounted) return;
+    draw.value = value;
+    draw.message = message;
     if (value >= 0.99) logo.current?.animate();
-    const draw = () => {
-      state.drawTimer = null;
-      state.drawnAt = Date.now();
-      if (!state.mounted) return;
-      setProgress(state.progress);
-      setProgressMessage(state.message);
+    const redraw = () => {
+      draw.timer = null;
+      draw.drawnAt = Date.now();
+      if (!draw.mounted) return;
+      setProgress(draw.value);
+      setProgressMessage(draw.message);
     };
     if (value >= 1) {
-      if (state.drawTimer !== null) clearTimeout(state.drawTimer);
-      draw();
+      if (draw.timer !== null) clearTimeout(draw.timer);
+      redraw();
       return;
     }
-    if (state.drawTimer !== null) return;
-    state.drawTimer = setTimeout(draw, Math.max(0, state.drawnAt + redrawMs - Date.now()));
+    if (draw.timer !== null) return;
+    draw.timer = setTimeout(redraw, Math.max(0, draw.drawnAt + redrawMs - Date.now()));
   };
 
-  // Unpacking may start while the content update still runs; what it reports shows only once `show` is called,
-  // after the update's own progress.
-  const unzipMp3Files = (folderExists: boolean) => {
-    let shown = false;
-    let last: [number, Message] | null = null;
-    const report = (value: number, message: Message) => {
-      if (shown) updateProgress(value, message);
-      else last = [value, message];
-    };
-    const run = async () => {
-      let copy: string | null = null;
-      try {
-        const documents = await files.documentsPath();
-        const mp3Folder = joinPath(documents, 'mp3');
-        const marker = joinPath(documents, unpackedMarker);
-        copy = joinPath(documents, 'sound_data.zip');
-        const archive = await assets.loadBytes('audio/sound_data.zip');
-        await files.remove(marker);
-        // The copy and the emptying of the folder do not depend on each other.
-        const copied = files.writeBytes(copy, archive);
-        const emptied = folderExists ? files.removeRecursive(mp3Folder) : Promise.resolve();
-        await Promise.all([copied, emptied]);
-        report(0.35, 'checkingSystemData');
-        await files.mkdirp(mp3Folder);
-        report(0.4, 'checkingSystemData');
-        const { written } = await extractArchive(archive, mp3Folder, {
-          onProgress: (percent) => report(0.4 + (0.6 * percent) / 100, 'updatingSystemData'),
-        });
-        await files.writeText(marker, String(written));
-      } catch (e) {
-        logger.error('splash: unpack the recordings', e);
-        // The start goes on; the next start finds the folder incomplete and unpacks again.
-      }
-      report(1, '');
-      if (copy) await files.remove(copy).catch(logger.caught('splash: remove the archive copy'));
-    };
-    void run();
-    return {
-      show() {
-        shown = true;
-        if (last) updateProgress(...last);
-      },
-    };
-  };
+  const [flow] = useState(
+    () =>
+      new SplashFlow({
+        models: { ad: adModel, similarWord: similarWordModel },
+        onProgress: (value, message) => _updateProgress(value, message),
+        onStorageFull: () => showNotice(latestTexts.current.storageFull, InfoType.error),
+      }),
+  );
 
-  const stopSimulatedProgress = () => {
-    if (state.progressTimer) clearInterval(state.progressTimer);
-    state.progressTimer = null;
-  };
-
-  // The bar runs while the recordings folder is still being checked; it reaches its end only once the check has
-  // found the folder complete (`complete` answers true), else it is stopped for the unpacking.
-  const startSimulatedProgress = (complete: Promise<boolean>) => {
-    let n = 0;
-    let found = false;
-    void complete.then((yes) => (found = yes));
-    const started = Date.now();
-    state.progressTimer = setInterval(() => {
-      // A late tick catches up, so the bar takes its 1.5 s however busy the page is.
-      n = Math.max(n + 1, Math.floor((Date.now() - started) / 20));
-      if (n >= simulatedTicks && !found) return; // the last tick reaches 1
-      if (n <= simulatedTicks) {
-        updateProgress(0.3 + (0.7 * n ** 3) / simulatedTicks ** 3, 'checkingSystemData');
-      } else {
-        updateProgress(1, '');
-        stopSimulatedProgress();
-      }
-    }, 20);
-  };
-
-  const checkAppFolder = async (recordings: Promise<RecordingsFolder>, unpacking: Promise<Unpacking | null>) => {
-    try {
-      const documents = await files.documentsPath();
-      const mp3Folder = joinPath(documents, 'mp3');
-      updateProgress(0.3, 'checkingSystemData');
-      // A complete folder is the usual case: its simulated progress starts at once, and the check goes on under it.
-      startSimulatedProgress(recordings.then((r) => r.complete));
-      const { complete } = await recordings;
-      const job = await unpacking;
-      if (complete) {
-        // A copy of the archive left by an unpacking that was cut short.
-        void files.remove(joinPath(documents, 'sound_data.zip')).catch(logger.caught('splash: remove the archive copy'));
-      } else {
-        stopSimulatedProgress();
-      }
-      job?.show();
-      Mp3Player.audioFolderPath = mp3Folder;
-    } catch (e) {
-      logger.warn('splash: recordings folder', e);
-      updateProgress(1, '');
-    }
-  };
-
-  const checkDataUpdate = async () => {
-    // Nothing of the update touches the recordings, so their folder is looked at, and unpacked when it must be,
-    // meanwhile.
-    const recordings = inspectRecordings();
-    const unpacking = recordings.then(({ exists, complete }) => (complete ? null : unzipMp3Files(exists)));
-    // Nothing reads the start-time file: it is written meanwhile too, and nothing waits for it.
-    void files
-      .documentsPath()
-      .then((documents) => updateAppFile(joinPath(documents, 'app.txt')))
-      .catch(logger.caught('splash: start-time file'));
-    const storedVersion = BoxHelper.getDataVersion();
-    updateProgress(0.025, 'checkingUpdates');
-    await runContentUpdate({
-      host: buildSettings.webHost,
-      storedVersion,
-      target: similarWordModel,
-      writeVersion: (version) => BoxHelper.writeDataVersion(version),
-      onProgress: (value) => updateProgress(value, 'updatingNewData'),
-    });
-    await checkAppFolder(recordings, unpacking);
-  };
-
-  const goNextPage = async () => {
-    const showRewardSnackBar = await countDayOfUse();
-    if (state.mounted) AppNavigator.pushReplacementNamed(nextPage, { showRewardSnackBar });
-  };
-
-  const leaveSplashScreen = () => {
-    if (state.isLeaving || state.progress < 1) return;
-    state.isLeaving = true;
-    if (adModel.interstitialAd && adModel.interstitialAdFinishCoolDown && nextPage !== '/agreement') {
-      adModel.showInterstitialAd();
-    }
-    void goNextPage();
-  };
-
-  // Those of the first render: the effect runs once per splash.
-  const onMount = useRef({ state, checkDataUpdate, stopSimulatedProgress });
   useEffect(() => {
-    const { state, checkDataUpdate, stopSimulatedProgress } = onMount.current;
-    state.mounted = true;
+    draw.mounted = true;
     system.setSystemBars('immersive');
     // After the first frame.
-    const frame = requestAnimationFrame(() => void checkDataUpdate());
+    const frame = requestAnimationFrame(() => void flow.checkDataUpdate());
     return () => {
-      state.mounted = false;
+      draw.mounted = false;
       cancelAnimationFrame(frame);
-      if (state.drawTimer !== null) clearTimeout(state.drawTimer);
-      stopSimulatedProgress();
+      if (draw.timer !== null) clearTimeout(draw.timer);
+      flow.dispose();
     };
-  }, []);
+  }, [draw, flow]);
 
   const done = progress >= 1;
   useEffect(() => {
@@ -294,10 +102,13 @@ export function SplashScreen() {
   const logoBox = width * appLogoFactor + 30;
   const years = `2019 - ${new Date().getFullYear()} ${texts.studioName}`;
   return (
+    // The whole page is the one control: the first that Tab reaches, it answers Enter and Space as a tap.
     <Pressable
-      accessible={false}
+      accessibilityRole="button"
+      accessibilityLabel={done ? texts.tapToStart : `${texts.appName} ${progressMessage ? texts[progressMessage] : ''}`.trim()}
+      aria-busy={!done}
       style={[styles.page, { backgroundColor: theme.scaffoldBackgroundColor }]}
-      onPress={leaveSplashScreen}
+      onPress={() => flow.leaveSplashScreen()}
       testID="splash"
     >
       <View style={{ flex: topFlex }} />

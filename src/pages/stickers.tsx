@@ -14,6 +14,7 @@ import { MdiIcon } from '@/widgets/mdi_icon';
 import { medalPictures, stickerImageName } from '@/widgets/medal_pictures';
 import { StickerProgress } from '@/widgets/sticker_progress';
 import { PageFrame } from './page_frame';
+import { gridPadding, stickerGrid } from './stickers_layout';
 
 const closeIcon = 0xf0156;
 
@@ -51,8 +52,11 @@ export function StickersPage() {
   const [shownPercentageIndex, setShownPercentageIndex] = useState(-1);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
   const onBar = theme.scaffoldBackgroundColor;
-  // A quarter of the screen's width in portrait sense, so a wide window keeps the tiles at phone proportions.
-  const tileSize = (height >= width ? width : height) / 4;
+  const card = {
+    width: width - insets.left - insets.right - 20,
+    height: height - insets.top - 2 * insets.bottom - topBarHeight - 20,
+  };
+  const grid = stickerGrid({ width, height }, card, sp(theme, 12));
   const titles = stickerTitles(texts);
 
   const stickers = new RewardStickers();
@@ -66,17 +70,19 @@ export function StickersPage() {
     BoxHelper.writeOpenedSticker(dialog.index);
   };
 
-  const rows = [0, 1, 2, 3].map((row) => (
+  const rowCount = 12 / grid.columns;
+  const rows = Array.from({ length: rowCount }, (_, row) => (
     <View key={row} style={styles.row}>
-      {[0, 1, 2].map((column) => {
-        const i = row * 3 + column;
+      {Array.from({ length: grid.columns }, (_, column) => {
+        const i = row * grid.columns + column;
         const sticker = stickers.stickers[i];
         return (
-          <View key={i} style={[styles.cell, { maxWidth: tileSize * 1.4 }, column > 0 && styles.columnGap]}>
+          <View key={i} style={[{ width: grid.cellWidth, height: grid.cellHeight }, column > 0 && styles.columnGap]}>
             <StickerProgress
               stickerIndex={i}
               imageName={stickerImageName(i)}
-              tileSize={tileSize}
+              tileSize={grid.tileSize}
+              titleWidth={grid.cellWidth - 12}
               progressRatio={sticker ? sticker.count / sticker.target : 0}
               stickerTitle={titles[i] ?? ''}
               showPercentage={shownPercentageIndex === i}
@@ -96,6 +102,7 @@ export function StickersPage() {
           onPress={() => AppNavigator.pop()}
           style={[styles.close, { width: theme.iconTheme.size + 16, height: theme.iconTheme.size + 16 }]}
           accessibilityRole="button"
+          accessibilityLabel={texts.close}
           testID="stickers-close"
         >
           <MdiIcon codePoint={closeIcon} size={theme.iconTheme.size} color={onBar} />
@@ -145,8 +152,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  grid: { paddingTop: 12, paddingBottom: 12 },
+  // A grid shorter than the card stands in its middle.
+  grid: { paddingTop: gridPadding, paddingBottom: gridPadding, flexGrow: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  cell: { flex: 1, aspectRatio: 5 / 7 },
   columnGap: { marginLeft: 3 },
 });

@@ -4,12 +4,14 @@ import {
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type PointerEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { I18n } from '@/generated/i18n';
@@ -80,20 +82,54 @@ function _getTourContent(texts: I18n, page: number): string {
   return [texts.tourContent1, texts.tourContent2, texts.tourContent3, texts.tourContent4, texts.tourContent5][page] ?? '';
 }
 
+/**
+ * The slide's text: as high as it needs, up to `maxHeight` (or filling its column), beyond which it scrolls with
+ * the platform's scroll bar in view.
+ */
+function TourText({ text, fontSize, maxHeight, fill }: { text: string; fontSize: number; maxHeight?: number; fill: boolean }) {
+  return (
+    <ScrollView
+      style={fill ? styles.textFill : { flexGrow: 0, maxHeight }}
+      persistentScrollbar
+      showsVerticalScrollIndicator
+      testID="tour-text"
+    >
+      <Text style={[styles.contentText, { fontSize }]} testID="tour-content">
+        {text}
+      </Text>
+    </ScrollView>
+  );
+}
+
 /** Five slides about the app; reaching the last or leaving marks the first launch as done. */
 export function TourPage({ exitPage }: TourPageProps) {
   const theme = useTheme();
   const texts = useI18n();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // A window wider than high (a phone turned, a desktop) puts the text beside the slides.
+  const wide = width > height;
+  const [band, setBand] = useState<{ width: number; height: number } | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const [isLastPage, setIsLastPage] = useState(false);
   const shown = useRef({ page: 0, last: false });
+  const scroller = useRef<ScrollView>(null);
 
   useEffect(() => {
     system.setSystemBars('edgeToEdge');
+    // The slides take the focus as the tour shows, so that the arrow keys turn them at once (where there is a
+    // keyboard focus to take).
+    (scroller.current?.getScrollableNode() as { focus?: () => void } | null)?.focus?.();
   }, []);
 
-  const slideWidth = width * 0.9;
+  // Upright, each slide takes 0.9 of the width, its neighbours showing at the edges. Wider, a slide is as wide
+  // as its picture at the band's height (a phone's screen, 9:16), up to 0.9 of the band, centred.
+  // Until the band is measured: the slides' column and the window less the dots.
+  const bandWidth = band?.width ?? (wide ? (width * 3) / 5 : width);
+  const bandHeight = band?.height ?? height - dotsHeight;
+  const slideWidth = wide
+    ? Math.min(bandWidth * 0.9, (bandHeight - 2 * cardBorder) * pictureAspect + 2 * (cardBorder + slideGap))
+    : bandWidth * 0.9;
+  const sidePadding = (bandWidth - slideWidth) / 2;
   const onSlideChanged = (index: number) => {
     if (index === shown.current.page) return; // scroll events within one slide
     shown.current.page = index;
@@ -107,25 +143,76 @@ export function TourPage({ exitPage }: TourPageProps) {
 
   // Snaps to whole slides where the scroll view does not (a browser): once scrolling has been still for a moment,
   // it goes on to the slide the swipe was heading for, or back when it moved less than a sixth of a slide.
-  const scroller = useRef<ScrollView>(null);
   const settle = useRef<{ timer: ReturnType<typeof setTimeout> | null; from: number | null }>({ timer: null, from: null });
   useEffect(() => () => clearTimeout(settle.current.timer ?? undefined), []);
+  // The slide the carousel is on or moving to: keys pressed while it moves count from there. `steering` while
+  // the carousel moves there by itself: a pause on the way (a busy page) does not make it settle short.
+  const aimed = useRef(0);
+  const steering = useRef(false);
+  const goToSlide = (index: number) => {
+    steering.current = true;
+    aimed.current = Math.min(Math.max(index, 0), slideCount - 1);
+    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: true });
+  };
+  // A new slide width (the band measured, the window resized) keeps the slide shown.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: false });
+  }, [slideWidth]);
   const snap = (x: number) => {
     const exact = x / slideWidth;
+    if (Math.abs(exact - aimed.current) < 0.02) {
+      settle.current.from = null; // at the slide it was sent to
+      steering.current = false;
+      return;
+    }
+    if (steering.current) {
+      goToSlide(aimed.current);
+      return;
+    }
     const moved = exact - (settle.current.from ?? exact);
     settle.current.from = null;
     const target = moved > 1 / 6 ? Math.ceil(exact) : moved < -1 / 6 ? Math.floor(exact) : Math.round(exact);
-    const clamped = Math.min(Math.max(target, 0), slideCount - 1);
-    if (Math.abs(clamped * slideWidth - x) > 1) scroller.current?.scrollTo({ x: clamped * slideWidth, animated: true });
+    if (Math.abs(target * slideWidth - x) > 1) goToSlide(target);
+    else aimed.current = Math.min(Math.max(target, 0), slideCount - 1);
+  };
+
+  // A mouse drags the slides as a finger does (touch scrolls by itself); the drag selects nothing on the page.
+  const drag = useRef<{ x: number; scrollX: number } | null>(null);
+  const scrollX = useRef(0);
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.nativeEvent.pointerType !== 'mouse' || event.nativeEvent.button !== 0) return;
+    event.preventDefault();
+    steering.current = false;
+    drag.current = { x: event.nativeEvent.clientX, scrollX: scrollX.current };
+    settle.current.from = shown.current.page;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (!drag.current) return;
+    const x = drag.current.scrollX - (event.nativeEvent.clientX - drag.current.x);
+    scroller.current?.scrollTo({ x: Math.min(Math.max(x, 0), (slideCount - 1) * slideWidth), animated: false });
+  };
+  const endDrag = () => {
+    if (!drag.current) return;
+    drag.current = null;
+    snap(scrollX.current);
+  };
+
+  // The arrow keys turn the slides, wherever the focus is on the page.
+  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
+    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key];
+    if (!step) return;
+    event.preventDefault();
+    goToSlide(aimed.current + step);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = event.nativeEvent.contentOffset.x;
+    scrollX.current = x;
     settle.current.from ??= shown.current.page;
     const index = Math.round(x / slideWidth);
     onSlideChanged(Math.min(Math.max(index, 0), slideCount - 1));
     clearTimeout(settle.current.timer ?? undefined);
-    settle.current.timer = setTimeout(() => snap(x), 150);
+    if (!drag.current) settle.current.timer = setTimeout(() => snap(x), 150);
   };
 
   const leaving = useRef(false);
@@ -143,63 +230,102 @@ export function TourPage({ exitPage }: TourPageProps) {
 
   const accent = theme.colorScheme.secondary;
   return (
-    <View style={[styles.page, { backgroundColor: theme.primaryColor }]}>
-      <SafeAreaView style={styles.page}>
-        <View style={styles.titleRow}>
-          <Text style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
-            {_getTourTitle(texts, currentPage)}
-          </Text>
-          <Pressable
-            onPress={skipOrFinish}
-            accessibilityRole="button"
-            testID="tour-skip"
-            style={({ pressed }) => [
-              styles.skip,
-              {
-                borderColor: isLastPage ? accent : '#FFFFFF',
-                backgroundColor: pressed ? 'rgba(255,255,255,0.3)' : isLastPage ? accent : 'transparent',
-              },
-            ]}
-          >
-            <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }]}>{isLastPage ? texts.tourFinish : texts.tourSkip}</Text>
-          </Pressable>
+    <View
+      style={[styles.page, unselectable, { backgroundColor: theme.primaryColor }]}
+      onPointerMove={onPointerMove}
+      onPointerUp={endDrag}
+      onPointerCancel={endDrag}
+      onPointerLeave={endDrag}
+      {...({ onKeyDown } as object)}
+    >
+      <SafeAreaView style={[styles.page, wide && styles.sideBySide]}>
+        <View style={wide ? styles.textColumn : undefined}>
+          <View style={styles.titleRow}>
+            <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(theme, 22) }]} testID="tour-title">
+              {_getTourTitle(texts, currentPage)}
+            </Text>
+            <Pressable
+              onPress={skipOrFinish}
+              accessibilityRole="button"
+              testID="tour-skip"
+              style={({ pressed }) => [
+                styles.skip,
+                {
+                  borderColor: isLastPage ? accent : '#FFFFFF',
+                  backgroundColor: pressed ? 'rgba(255,255,255,0.3)' : isLastPage ? accent : 'transparent',
+                },
+              ]}
+            >
+              {/* Dark on the secondary colour, as the theme sets text on it: white there is too faint to read. */}
+              <Text style={[styles.skipLabel, { fontSize: sp(theme, 18) }, isLastPage && styles.finishLabel]}>
+                {isLastPage ? texts.tourFinish : texts.tourSkip}
+              </Text>
+            </Pressable>
+          </View>
+          <TourText
+            text={_getTourContent(texts, currentPage)}
+            // The body text's size, no larger than the title's on a large window.
+            fontSize={Math.min(theme.textTheme.bodyMedium.fontSize ?? sp(theme, 20), sp(theme, 20))}
+            maxHeight={wide ? undefined : height * 0.4}
+            fill={wide}
+          />
         </View>
-        <ScrollView style={styles.contentBand} contentContainerStyle={styles.content}>
-          <Text style={[styles.contentText, { fontSize: theme.textTheme.bodyMedium.fontSize }]}>
-            {_getTourContent(texts, currentPage)}
-          </Text>
-        </ScrollView>
-        <View style={styles.carouselBand}>
-          <ScrollView
-            ref={scroller}
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            snapToInterval={slideWidth}
-            decelerationRate="fast"
-            disableIntervalMomentum
-            onScroll={onScroll}
-            scrollEventThrottle={32}
-            contentContainerStyle={{ paddingHorizontal: width * 0.05 }}
-            testID="tour-carousel"
+        <View style={wide ? styles.slidesColumn : styles.slidesBand}>
+          <View
+            style={styles.carouselBand}
+            onPointerDown={onPointerDown}
+            onLayout={(e) => setBand({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
+            testID="tour-slides"
           >
-            {Array.from({ length: slideCount }, (_, i) => (
-              <View key={i} style={[styles.slide, { width: slideWidth }]}>
-                <View style={styles.card}>
-                  <Image source={tourPicture(i, system.os, texts.lang)} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+            <ScrollView
+              ref={scroller}
+              horizontal
+              role="group"
+              focusable
+              accessibilityLabel={`${_getTourTitle(texts, currentPage)} ${currentPage + 1}/${slideCount}`}
+              showsHorizontalScrollIndicator={false}
+              snapToInterval={slideWidth}
+              decelerationRate="fast"
+              disableIntervalMomentum
+              onScroll={onScroll}
+              scrollEventThrottle={32}
+              contentContainerStyle={{ paddingHorizontal: sidePadding }}
+              testID="tour-carousel"
+            >
+              {Array.from({ length: slideCount }, (_, i) => (
+                <View key={i} style={[styles.slide, { width: slideWidth }]}>
+                  <View style={styles.card}>
+                    <Image
+                      source={tourPicture(i, system.os, texts.lang)}
+                      style={styles.picture}
+                      resizeMode="contain"
+                      accessibilityIgnoresInvertColors
+                      accessibilityLabel={_getTourTitle(texts, i)}
+                    />
+                  </View>
                 </View>
-              </View>
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.dots} testID="tour-dots">
+            {Array.from({ length: slideCount }, (_, i) => (
+              <View key={i} style={[styles.dot, { backgroundColor: i === currentPage ? 'rgba(255,255,255,0.9)' : 'rgba(255,255,255,0.3)' }]} />
             ))}
-          </ScrollView>
-        </View>
-        <View style={styles.dots} testID="tour-dots">
-          {Array.from({ length: slideCount }, (_, i) => (
-            <View key={i} style={[styles.dot, { backgroundColor: i === currentPage ? 'rgba(255,255,255,0.9)' : 'rgba(255,255,255,0.3)' }]} />
-          ))}
+          </View>
         </View>
       </SafeAreaView>
     </View>
   );
 }
+
+/** A picture's width to its height: a phone's screen. */
+const pictureAspect = 9 / 16;
+const cardBorder = 6;
+const dotsHeight = 50;
+const slideGap = 6;
+
+// No text is selected while a mouse drags the slides (the browser's own style; phones select nothing anyway).
+const unselectable = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -215,20 +341,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipLabel: { color: '#FFFFFF' },
-  contentBand: { flex: 2 },
-  content: { marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
-  contentText: { color: 'rgba(255,255,255,0.94)', textAlign: 'justify' },
-  carouselBand: { flex: 8 },
-  slide: { height: '100%', paddingHorizontal: 6 },
+  finishLabel: { color: 'rgba(0,0,0,0.87)' },
+  sideBySide: { flexDirection: 'row' },
+  textColumn: { flex: 2 },
+  slidesColumn: { flex: 3 },
+  slidesBand: { flex: 1 },
+  textFill: { flex: 1 },
+  // White, not the 94 % the layout once had: that is short of the contrast body text needs on the blue.
+  contentText: { color: '#FFFFFF', textAlign: 'justify', marginHorizontal: 20, marginTop: 10, marginBottom: 20 },
+  carouselBand: { flex: 1 },
+  slide: { height: '100%', paddingHorizontal: slideGap },
   card: {
     flex: 1,
     backgroundColor: '#FFFFFF',
     borderColor: '#FFFFFF',
-    borderWidth: 6,
+    borderWidth: cardBorder,
     borderRadius: 24,
     overflow: 'hidden',
   },
   picture: { flex: 1, width: '100%', borderRadius: 20 },
-  dots: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  dots: { height: dotsHeight, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2 },
 });

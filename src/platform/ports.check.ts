@@ -32,6 +32,10 @@ import type * as KeysPort from './keys';
 import type * as KeysNative from './keys.native';
 import type * as KeysNode from './keys.node';
 import type * as KeysWeb from './keys.web';
+import type * as SingleTabPort from './single_tab';
+import type * as SingleTabNative from './single_tab.native';
+import type * as SingleTabNode from './single_tab.node';
+import type * as SingleTabWeb from './single_tab.web';
 import type * as SqlPort from './sql';
 import type * as SqlNative from './sql.native';
 import type * as SqlNode from './sql.node';
@@ -69,6 +73,9 @@ export type PortConformance = [
   Implements<typeof KeysPort, typeof KeysNative>,
   Implements<typeof KeysPort, typeof KeysWeb>,
   Implements<typeof KeysPort, typeof KeysNode>,
+  Implements<typeof SingleTabPort, typeof SingleTabNative>,
+  Implements<typeof SingleTabPort, typeof SingleTabWeb>,
+  Implements<typeof SingleTabPort, typeof SingleTabNode>,
   Implements<typeof SqlPort, typeof SqlNative>,
   Implements<typeof SqlPort, typeof SqlWeb>,
   Implements<typeof SqlPort, typeof SqlNode>,

@@ -32,6 +32,9 @@ export const system: SystemApi = {
     });
     return () => subscription.remove();
   },
+  followPages() {
+    // The system's back button needs no record of the pages.
+  },
   exitApp() {
     BackHandler.exitApp();
   },

@@ -5,6 +5,9 @@ export const systemCalls: string[] = [];
 
 const backHandlers = new Set<() => boolean>();
 
+/** The pages last handed to `followPages` (tests read it). */
+export const followedPages: string[] = [];
+
 /** Runs the system's back action as a device would: the newest handler first; false when none handled it. */
 export function pressBack(): boolean {
   for (const handler of [...backHandlers].reverse()) if (handler()) return true;
@@ -43,6 +46,9 @@ export const system: SystemApi = {
     return () => {
       hiddenHandlers.delete(handler);
     };
+  },
+  followPages(pages) {
+    followedPages.splice(0, followedPages.length, ...pages);
   },
   exitApp(code) {
     systemCalls.push(`exit:${code}`);

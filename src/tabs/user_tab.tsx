@@ -40,24 +40,26 @@ function MedalLine({ theme, texts }: { theme: AppTheme; texts: I18n }) {
 
 function MedalCard({ theme, texts }: { theme: AppTheme; texts: I18n }) {
   return (
-    <ImageBackground
-      source={medalPicture('medal_background')}
-      resizeMode="cover"
-      style={styles.medalCard}
-      imageStyle={styles.medalImage}
-      testID="medal-card"
-    >
-      <MedalLine theme={theme} texts={texts} />
-      <View style={styles.gap6} />
-      <Pressable
-        onPress={() => void AppNavigator.pushNamed('/stickers')}
-        style={[styles.checkItOut, { backgroundColor: theme.colorScheme.secondary }]}
-        accessibilityRole="button"
-        testID="medal-check-it-out"
+    // The card carries the test id: ImageBackground would give it to its picture, which the card cuts to its shape.
+    <View testID="medal-card">
+      <ImageBackground
+        source={medalPicture('medal_background')}
+        resizeMode="cover"
+        style={styles.medalCard}
+        imageStyle={styles.medalImage}
       >
-        <Text style={{ fontSize: sp(theme, 16), color: theme.scaffoldBackgroundColor }}>{texts.checkItOut}</Text>
-      </Pressable>
-    </ImageBackground>
+        <MedalLine theme={theme} texts={texts} />
+        <View style={styles.gap6} />
+        <Pressable
+          onPress={() => void AppNavigator.pushNamed('/stickers')}
+          style={[styles.checkItOut, { backgroundColor: theme.colorScheme.secondary }]}
+          accessibilityRole="button"
+          testID="medal-check-it-out"
+        >
+          <Text style={{ fontSize: sp(theme, 16), color: theme.scaffoldBackgroundColor }}>{texts.checkItOut}</Text>
+        </Pressable>
+      </ImageBackground>
+    </View>
   );
 }
 

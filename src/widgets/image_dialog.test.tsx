@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { flightMs, ImageDialog } from '@/widgets/image_dialog';
+import { flightMs, ImageDialog, pictureSide } from '@/widgets/image_dialog';
 
 test.each([
   [false, 'assets/images/medal_3_glow.png'],
@@ -36,4 +36,13 @@ test('with a start rectangle the picture flies in from it, and back before the d
   } finally {
     jest.useRealTimers();
   }
+});
+
+test.each([
+  ['a portrait phone: 0.8 of the width', 390, 844, '完成app評分', 312],
+  ['a wide window: 0.8 of the height', 1280, 800, '完成app評分', 640],
+  ['a low window: what leaves room for the caption', 844, 390, '完成app評分', 390 - 32 - 20 - 28 * 1.3],
+  ['a caption of two lines on a narrow low window', 360, 400, '完成1次社交媒體分享完成1次社交媒體分享', 400 - 32 - 20 - 2 * 28 * 1.3],
+])('the picture\'s side: %s', (_, width, height, caption, side) => {
+  expect(pictureSide(width, height, caption)).toBeCloseTo(side);
 });

@@ -11,6 +11,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
+import { textEms } from '@/widgets/fit_line';
 
 /** The asset path of a medal picture: the plain one once opened, the "_glow" one before. */
 export function imageDialogAssetPath(imageName: string, opened: boolean): string {
@@ -37,6 +38,18 @@ export interface ImageDialogProps {
   from?: WindowRect | null;
 }
 
+const captionSize = 28;
+const captionLineHeight = captionSize * 1.3;
+/** Kept clear at the window's edges. */
+const edge = 16;
+
+/** The picture's side: 0.8 of the window's shorter side, less where the caption's lines would not fit under it. */
+export function pictureSide(width: number, height: number, caption: string): number {
+  const lines = Math.max(1, Math.ceil((textEms(caption) * captionSize) / Math.max(1, width - 2 * edge)));
+  const room = height - 2 * edge - 20 - lines * captionLineHeight;
+  return Math.max(0, Math.min(Math.min(width, height) * 0.8, room));
+}
+
 /** The length of the picture's flight between its tile and the dialog. */
 export const flightMs = 300;
 const flightEasing = Easing.bezier(0.4, 0, 0.2, 1);
@@ -53,8 +66,8 @@ export function ImageDialog({
   from,
 }: ImageDialogProps) {
   const { width, height } = useWindowDimensions();
-  // 0.8 of the width in portrait sense, so that the picture and its caption fit a wide window too.
-  const side = (height >= width ? width : height) * 0.8;
+  // 0.8 of the width in portrait sense, and no more than leaves room for the whole caption under it.
+  const side = pictureSide(width, height, caption);
   const path = imageDialogAssetPath(imageName, opened);
   const source = images?.[path] ?? { uri: path };
   const progress = useRef(new Animated.Value(from ? 0 : 1)).current;
@@ -100,6 +113,7 @@ export function ImageDialog({
         <Pressable
           onPress={close}
           accessibilityRole="imagebutton"
+          accessibilityLabel={caption}
           testID={`image-dialog-${imageName}`}
           onLayout={(e) => setTarget(e.nativeEvent.layout)}
         >
@@ -137,6 +151,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 20 },
   fill: { width: '100%', height: '100%' },
-  caption: { fontSize: 28, textAlign: 'center' },
+  caption: { fontSize: captionSize, lineHeight: captionLineHeight, textAlign: 'center', paddingHorizontal: edge },
 });
 

@@ -77,7 +77,15 @@ export function ProgressCircularChart({ isAnimated, progressCount, totalCount }:
   };
 
   return (
-    <View style={{ width: side, height: side }} onLayout={afterFirstLayout} testID="progress-chart">
+    <View
+      style={{ width: side, height: side }}
+      onLayout={afterFirstLayout}
+      // A picture whose text alternative is its value.
+      accessible={totalCount > 0}
+      accessibilityRole={totalCount > 0 ? 'image' : undefined}
+      accessibilityLabel={totalCount > 0 ? progressLabel(progressCount, totalCount) : undefined}
+      testID="progress-chart"
+    >
       {totalCount === 0 ? null : (
         <AnimatedCircularChart
           ref={chartKey}

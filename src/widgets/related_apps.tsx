@@ -30,8 +30,10 @@ export async function openAppPage(app: CorvaneApp, title: string): Promise<boole
   return true;
 }
 
-function AppIcon({ app, selected, border, onPress, index }: {
+function AppIcon({ app, name, selected, border, onPress, index }: {
   app: CorvaneApp;
+  /** The app's name in the current script: what the icon is read out as. */
+  name: string;
   selected: boolean;
   border: string;
   onPress: () => void;
@@ -39,7 +41,14 @@ function AppIcon({ app, selected, border, onPress, index }: {
 }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <Pressable onPress={onPress} style={styles.iconSlot} testID={`related-app-${index}`} accessibilityRole="button">
+    <Pressable
+      onPress={onPress}
+      style={styles.iconSlot}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityState={{ selected }}
+      testID={`related-app-${index}`}
+    >
       <View style={[styles.icon, selected && { borderColor: border, borderWidth: 5 }]}>
         {state === 'failed' ? (
           <Image source={makerLogo} style={styles.fallback} resizeMode="contain" testID="related-app-fallback" accessibilityIgnoresInvertColors />
@@ -107,6 +116,7 @@ export function RelatedApps() {
           renderItem={({ item, index }) => (
             <AppIcon
               app={item}
+              name={localised(item.title, key, texts.lang)}
               index={index}
               selected={item === selected}
               border={theme.colorScheme.secondary}

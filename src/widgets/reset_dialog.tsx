@@ -2,34 +2,11 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
-import { BoxHelper } from '@/helpers/box_helper';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
-import type { AppModel } from '@/provider/app_model';
-import { useModel } from '@/provider/init_value';
-import type { QuizModel } from '@/provider/quiz_model';
-import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { showNotice } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
-import { logger } from '@/helpers/logger';
-
-export interface ResetModels {
-  similarWord: Pick<SimilarWordModel, 'resetAllUserData'>;
-  quiz: Pick<QuizModel, 'removeAllQuizResults'>;
-  app: Pick<AppModel, 'progressUpdated'>;
-}
-
-/**
- * Resets the chosen records, each step after the one before: the word database, the quiz history, then the
- * stored start values. A failing step stops the rest, so nothing after it changes; the failure reaches the caller.
- */
-export async function resetRecords(models: ResetModels, userData: boolean, quizRecords: boolean): Promise<void> {
-  await models.similarWord.resetAllUserData(userData, quizRecords);
-  if (quizRecords) await models.quiz.removeAllQuizResults();
-  if (userData) await BoxHelper.resetUserData();
-  models.app.progressUpdated = true;
-}
 
 /** What is being reset, as the notice names it; `previous` when neither box is ticked. */
 export function resetItemText(texts: I18n, userData: boolean, quizRecords: boolean, previous: string): string {
@@ -65,10 +42,12 @@ function CheckRow({ value, onPress, color, off, testID, children }: {
 export interface ResetDialogProps {
   visible: boolean;
   onClose: () => void;
+  /** Resets the ticked records; answers whether all of it was done, none of it, or the records only. */
+  reset: (userData: boolean, quizRecords: boolean) => Promise<'done' | 'failed' | 'partly'>;
 }
 
 /** The reset of records: user data and/or quiz records, the quiz records only after a five-second wait. */
-export function ResetDialog({ visible, onClose }: ResetDialogProps) {
+export function ResetDialog({ visible, onClose, reset }: ResetDialogProps) {
   const texts = useI18n();
   // The body is made anew for each showing: its state and timer live as long as the dialog is on screen.
   return (
@@ -80,16 +59,15 @@ export function ResetDialog({ visible, onClose }: ResetDialogProps) {
       panelStyle={styles.dialog}
       testID="reset-dialog"
     >
-      <ResetDialogBody onClose={onClose} />
+      <ResetDialogBody onClose={onClose} reset={reset} />
     </Dialog>
   );
 }
 
-function ResetDialogBody({ onClose }: { onClose: () => void }) {
+function ResetDialogBody({ onClose, reset }: Omit<ResetDialogProps, 'visible'>) {
   const theme = useTheme();
   const texts = useI18n();
   const { width } = useWindowDimensions();
-  const models: ResetModels = { similarWord: useModel('similarWord'), quiz: useModel('quiz'), app: useModel('app') };
   const [userDataChecked, setUserDataChecked] = useState(true);
   const [quizRecordsChecked, setQuizRecordsChecked] = useState(false);
   const [countdown, setCountdown] = useState(0);
@@ -134,16 +112,10 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
     if (!enabled) return;
     setBusy(true);
     const item = resetItem;
-    try {
-      await resetRecords(models, userDataChecked, quizRecordsChecked);
-    } catch (e) {
-      logger.error('reset', e);
-      onClose();
-      showNotice(texts.resetFailed, InfoType.error);
-      return;
-    }
+    const outcome = await reset(userDataChecked, quizRecordsChecked);
     onClose();
-    showNotice(texts.resetAllFinished(item), InfoType.info);
+    if (outcome === 'done') showNotice(texts.resetAllFinished(item), InfoType.info);
+    else showNotice(outcome === 'partly' ? texts.resetPartly : texts.resetFailed, InfoType.error);
   };
 
   const error = theme.colorScheme.error;
@@ -161,7 +133,8 @@ function ResetDialogBody({ onClose }: { onClose: () => void }) {
           <Text style={[theme.textTheme.bodyLarge, { fontSize: sp(theme, 20) }]}>{texts.resetQuiz}</Text>
           <Text style={{ color: theme.hintColor, fontSize: sp(theme, 18) }}>{texts.resetQuizRemarks}</Text>
         </CheckRow>
-        <View style={styles.warning} testID="reset-warning">
+        {/* Drawn in the page colour while the quiz records are not ticked: then it is not read out either. */}
+        <View style={styles.warning} aria-hidden={!quizRecordsChecked} testID="reset-warning">
           <MdiIcon
             codePoint={0xf0026}
             size={20}

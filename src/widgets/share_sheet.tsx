@@ -80,14 +80,21 @@ interface TargetButton {
   maxTextSize?: number;
 }
 
+/**
+ * A target's label: at most `maxTextSize`, smaller in whole steps down to 12 so that it fits `width` on one line (the
+ * web draws no shrinking text: the size comes from the label's estimated width).
+ */
+export function shareLabelSize(label: string, width: number, maxTextSize: number): number {
+  return Math.floor(fittedFontSize(label, width, maxTextSize, 12));
+}
+
 function getSocialShareButton(
   { label, circle, splash, icon, target, size = 1, maxTextSize = 13 }: TargetButton,
   onTap: (target: Share) => void,
   labelColor: string,
   labelWidth: number,
 ) {
-  // The web draws no shrinking text: the size comes from the label's estimated width, in whole steps.
-  const labelSize = Math.floor(fittedFontSize(label, labelWidth, maxTextSize, 12));
+  const labelSize = shareLabelSize(label, labelWidth, maxTextSize);
   return (
     <View style={styles.slot} key={label}>
       <Pressable
@@ -105,6 +112,7 @@ function getSocialShareButton(
         adjustsFontSizeToFit
         minimumFontScale={12 / labelSize}
         style={[styles.label, { color: labelColor, fontSize: labelSize }]}
+        testID={`share-${Share[target]}-label`}
       >
         {label}
       </Text>

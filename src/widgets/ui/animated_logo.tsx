@@ -68,7 +68,8 @@ export const CorvaneLogo = forwardRef<CorvaneLogoHandle, CorvaneLogoProps>(funct
 
   const rotate = controller.interpolate({ inputRange, outputRange });
   return (
-    <Pressable accessibilityRole="button" onPress={animate} testID="studio-logo" style={{ width: size, height: size }}>
+    // A tap shakes it, for fun: no control of its own for the keyboard or a screen reader (the splash is one).
+    <Pressable accessible={false} focusable={false} onPress={animate} testID="studio-logo" style={{ width: size, height: size }}>
       <Animated.View style={[styles.fill, { transform: [{ rotate }] }]}>
         <Image source={logo} style={styles.fill} resizeMode="contain" accessibilityIgnoresInvertColors />
       </Animated.View>

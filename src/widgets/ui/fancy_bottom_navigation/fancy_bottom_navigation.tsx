@@ -116,12 +116,13 @@ export function FancyBottomNavigation({
   const selectedKey = tabs[selectedIndex]?.key;
   return (
     <View style={styles.stack} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-      <View style={[styles.bar, { backgroundColor: barColor }]}>
+      <View style={[styles.bar, { backgroundColor: barColor }]} accessibilityRole="tablist">
         {tabs.map((tab) => (
           <TabItem
             key={tab.key}
             tabKey={tab.key}
             title={tab.index === selectedIndex ? tab.title : ''}
+            label={tab.title}
             iconData={tab.iconData}
             selected={tab.key === selectedKey}
             onTap={onTap}
@@ -131,7 +132,12 @@ export function FancyBottomNavigation({
           />
         ))}
       </View>
-      <Animated.View pointerEvents="none" style={[styles.group, { top: groupTop, width: groupWidth, left }]}>
+      {/* The circle repeats the selected tab's icon: nothing to read. */}
+      <Animated.View
+        pointerEvents="none"
+        aria-hidden
+        style={[styles.group, { top: groupTop, width: groupWidth, left }]}
+      >
         <View style={[styles.clip, { width: clip.width, height: clip.height }]}>
           <View style={styles.rim} />
         </View>

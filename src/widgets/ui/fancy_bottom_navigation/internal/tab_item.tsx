@@ -1,10 +1,14 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { sp, useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
 
 export interface TabItemProps {
   tabKey: string;
+  /** The title shown: the tab's name when selected, else empty. */
   title: string;
+  /** The tab's name, read by a screen reader whether selected or not. */
+  label: string;
   /** A Material Design Icons code point. */
   iconData: number;
   selected: boolean;
@@ -18,7 +22,8 @@ const barHeight = 70;
 const iconSize = 24;
 
 /** One tab of the bar: the icon rises out and fades when selected, while the title rises in. */
-export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, iconColor, testID }: TabItemProps) {
+export function TabItem({ tabKey, title, label, iconData, selected, onTap, titleColor, iconColor, testID }: TabItemProps) {
+  const theme = useTheme();
   const shift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -31,18 +36,27 @@ export function TabItem({ tabKey, title, iconData, selected, onTap, titleColor, 
 
   const iconRise = -(3 * (barHeight - iconSize)) / 2;
   return (
-    <Pressable style={styles.tab} onPress={() => onTap(tabKey)} accessibilityRole="tab" testID={testID}>
+    <Pressable
+      style={styles.tab}
+      onPress={() => onTap(tabKey)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      aria-selected={selected}
+      testID={testID}
+    >
       <Animated.Text
         numberOfLines={1}
+        aria-hidden
         style={[
           styles.title,
-          { color: titleColor },
+          { color: titleColor, fontSize: sp(theme, 14) },
           { transform: [{ translateY: fade.interpolate({ inputRange: [0, 1], outputRange: [barHeight, 0] }) }] },
         ]}
       >
         {title}
       </Animated.Text>
       <Animated.View
+        aria-hidden
         style={[
           styles.icon,
           {
