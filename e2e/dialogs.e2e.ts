@@ -44,6 +44,8 @@ async function checkDialog(page: Page, { opener, name, page: under }: Opened, co
   const dialog = page.getByRole('dialog', { name });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  // Nothing in it takes focus without being a named control: the backdrop is no stop.
+  await expect(dialog.locator('[tabindex]:not([role])')).toHaveCount(0);
   await expect.poll(() => focusInDialog(page)).toBe(true);
   const first = await focusedId(page);
   const forward = await tabRound(page, controls, 'Tab');
