@@ -141,7 +141,7 @@ test('the tour snaps to whole slides after a swipe', async ({ page }) => {
 const sameLook = (a: { simplified: boolean; fontSize: number }, b: { simplified: boolean; fontSize: number }) =>
   a.simplified === b.simplified && a.fontSize === b.fontSize;
 const firstStartLooks = looks.filter((l) => l.simplified && l.fontSize === 1);
-const listLooks = looks.filter((l) => l.simplified !== (l.fontSize === 1));
+const listLooks = looks.filter((l) => l.simplified === (l.fontSize === 1));
 // A dialog's backdrop takes a tap to close it: a control by design, under the dialog's own controls.
 const backdrops = { ignore: ['[data-testid$="-scrim"]'] };
 
@@ -187,24 +187,25 @@ for (const size of windowSizes) {
       }
       await expect(page.getByTestId('list-card-1')).toBeVisible();
 
-      if (listLooks.some((l) => sameLook(l, look))) {
-        await sound('list');
+      const listLook = listLooks.some((l) => sameLook(l, look));
+      if (listLook) {
+        await sound('list home');
         await page.getByTestId('search-toggle').click();
         await page.keyboard.type(look.simplified ? '电' : '電');
         await expect(page.getByTestId('list-card-1')).toBeHidden();
-        await sound('search');
+        await sound('list search');
         await page.keyboard.type(look.simplified ? '视机' : '視機');
         await expect(page.getByTestId('list-empty-text')).toBeVisible();
-        await sound('no result');
+        await sound('list no result');
         await page.getByTestId('search-toggle').click();
         await page.getByTestId('bookmark-filter').click();
         await expect(page.getByTestId('start-revision')).toBeVisible();
-        await sound('no bookmarks');
+        await sound('list no bookmarks');
         await page.getByTestId('bookmark-filter').click();
       }
       await page.getByTestId('list-card-open-1').click();
       await expect(page.getByTestId('flashcard-number')).toHaveText('1/520');
-      await sound('flashcard');
+      if (listLook) await sound('flashcard');
       await page.getByTestId('flashcard-number').click();
       await dialog('go-to dialog', 'goto-dialog');
       await page.getByTestId('flashcard-back').click();

@@ -264,7 +264,7 @@ for (const start of [
       await p.getByTestId('bookmark-filter').click();
       await expect(p.getByTestId('start-revision')).toBeVisible();
       await expectSoundLayout(p, where('bookmark filter'));
-      await shot(p, `list-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
+      await shot(p, `list-no-bookmarks-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
       await p.close();
     }
   });
