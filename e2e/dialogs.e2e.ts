@@ -94,6 +94,13 @@ test('the share sheet and the reset dialog of the settings page', async ({ page 
   expect(share).toEqual(['share-share_system', 'share-facebook', 'share-whatsapp', 'share-twitter', 'share-close']);
   const reset = await checkDialog(page, { opener: 'settings-reset', name: '重設記錄', page: 'settings-list' }, 4);
   expect(reset).toEqual(['reset-user-data', 'reset-quiz', 'reset-ok', 'reset-cancel']);
+  // A click on the backdrop, above the sheet, closes it.
+  await page.getByTestId('settings-share').click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.waitForTimeout(300); // risen
+  await page.mouse.click(195, 40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('settings-list')).toBeVisible();
 });
 
 test('the leave question of a running quiz', async ({ page }) => {
