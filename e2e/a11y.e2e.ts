@@ -5,27 +5,31 @@ import { expect, test, type Page } from '@playwright/test';
 import { fakeContentService } from './fake_service';
 import { slideToFive } from './quiz_steps';
 
-/** Violations let through: the page, the rule, and why. */
+/**
+ * Violations let through: the page, the rule, and why. Each must still occur in the run, so that an entry whose
+ * fault has gone cannot stay.
+ */
 const allowed: { page: string; rule: string; reason: string }[] = [
-  // Owned elsewhere, to fix: the word list.
-  { page: 'home: word list', rule: 'aria-allowed-attr', reason: 'owned elsewhere, to fix: word tiles are buttons with aria-selected' },
-  { page: 'home: word list', rule: 'nested-interactive', reason: 'owned elsewhere, to fix: a list card is a button holding the word buttons' },
-  { page: 'home: word list', rule: 'button-name', reason: "owned elsewhere, to fix: a card's open button shows only an icon and has no name" },
-  // Owned elsewhere, to fix: the flashcard page.
-  { page: 'flashcards', rule: 'aria-allowed-attr', reason: 'owned elsewhere, to fix: the bookmark button carries aria-selected' },
-  { page: 'flashcards', rule: 'aria-hidden-focus', reason: 'owned elsewhere, to fix: cards behind the front one are hidden but keep their buttons focusable' },
-  { page: 'flashcards', rule: 'aria-input-field-name', reason: 'owned elsewhere, to fix: the card slider has no name' },
-  { page: 'flashcards', rule: 'aria-required-attr', reason: 'owned elsewhere, to fix: the card slider has no aria-valuenow' },
-  { page: 'flashcards', rule: 'button-name', reason: 'owned elsewhere, to fix: the bookmark and play buttons show only icons and have no name' },
-  // Owned elsewhere, to fix: the quiz screens.
-  { page: 'home: quiz start', rule: 'aria-input-field-name', reason: 'owned elsewhere, to fix: the question-count slider has no name' },
-  { page: 'home: quiz start', rule: 'aria-required-attr', reason: 'owned elsewhere, to fix: the question-count slider has no aria-valuenow' },
-  { page: 'home: quiz start', rule: 'color-contrast', reason: 'owned elsewhere, to fix: white label of the tips button on its background' },
-  { page: 'quiz result', rule: 'color-contrast', reason: 'owned elsewhere, to fix: the struck-out wrong readings in light grey' },
-  // Owned elsewhere, to fix: the user tab.
-  { page: 'home: user tab', rule: 'color-contrast', reason: "owned elsewhere, to fix: white label of the medal card's button on orange" },
-  { page: 'medal page', rule: 'button-name', reason: 'owned elsewhere, to fix: the close button shows only an icon and has no name' },
-  { page: 'settings', rule: 'button-name', reason: 'owned elsewhere, to fix: the close button shows only an icon and has no name' },
+  {
+    page: 'home: quiz start',
+    rule: 'color-contrast',
+    reason: "a colour the design fixes: the tips button's label in the page background colour (white) on the secondary colour",
+  },
+  {
+    page: 'quiz result',
+    rule: 'color-contrast',
+    reason: 'a colour the design fixes: a wrong chosen reading struck through in the hint colour',
+  },
+  {
+    page: 'home: user tab',
+    rule: 'color-contrast',
+    reason: "a colour the design fixes: the medal card's button label in the page background colour (white) on the secondary colour",
+  },
+  {
+    page: 'reset dialog',
+    rule: 'color-contrast',
+    reason: "a colour the design fixes: the quiz records' remark under their title in the hint colour",
+  },
 ];
 
 type Found = { page: string; rule: string; impact: string; targets: string[] };
@@ -73,6 +77,9 @@ for (const simplified of [false, true]) {
     await page.getByTestId('quiz-start-button').click();
     await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
     await check(page, 'quiz question', found);
+    await page.getByTestId('quiz-leave').click();
+    await check(page, 'leave question', found);
+    await page.getByTestId('leave-cancel').click();
     const confirm = page.getByTestId('quiz-confirm');
     for (let q = 1; q <= 5; q++) {
       const shown = page.getByTestId(`question-page-${q}`);
@@ -94,11 +101,29 @@ for (const simplified of [false, true]) {
     await page.getByTestId('user-settings-button').click();
     await expect(page.getByTestId('settings-page')).toBeVisible();
     await check(page, 'settings', found);
+    for (const section of ['settings-lang', 'settings-font']) {
+      await page.getByTestId(section).click();
+      await expect(page.getByTestId(`${section}-children`)).toBeVisible();
+      await check(page, `settings: ${section} open`, found);
+    }
+    await page.getByTestId('settings-share').click();
+    await expect(page.getByTestId('share-sheet')).toBeVisible();
+    await check(page, 'share sheet', found);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('settings-reset').click();
+    await page.getByTestId('reset-quiz').click(); // its warning shows too
+    await check(page, 'reset dialog', found);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.getByTestId('settings-close').click();
     await page.getByTestId('tab-0').click();
     await page.getByTestId('list-card-open-1').click();
     await expect(page.getByTestId('flashcard-number')).toBeVisible();
     await check(page, 'flashcards', found);
+    await page.getByTestId('flashcard-number').click();
+    await expect(page.getByTestId('goto-dialog')).toBeVisible();
+    await check(page, 'go-to dialog', found);
+    await page.keyboard.press('Escape');
 
     // A second tab of the app, while this one holds the stores.
     const second = await page.context().newPage();
@@ -109,5 +134,7 @@ for (const simplified of [false, true]) {
 
     const unexpected = found.filter((f) => !allowed.some((a) => a.page === f.page && a.rule === f.rule));
     expect(unexpected).toEqual([]);
+    const stale = allowed.filter((a) => !found.some((f) => a.page === f.page && a.rule === f.rule));
+    expect(stale, 'allowed but no longer found').toEqual([]);
   });
 }

@@ -44,6 +44,8 @@ async function checkDialog(page: Page, { opener, name, page: under }: Opened, co
   const dialog = page.getByRole('dialog', { name });
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
+  // Nothing in it takes focus without being a named control: the backdrop is no stop.
+  await expect(dialog.locator('[tabindex]:not([role])')).toHaveCount(0);
   await expect.poll(() => focusInDialog(page)).toBe(true);
   const first = await focusedId(page);
   const forward = await tabRound(page, controls, 'Tab');
@@ -92,6 +94,13 @@ test('the share sheet and the reset dialog of the settings page', async ({ page 
   expect(share).toEqual(['share-share_system', 'share-facebook', 'share-whatsapp', 'share-twitter', 'share-close']);
   const reset = await checkDialog(page, { opener: 'settings-reset', name: '重設記錄', page: 'settings-list' }, 4);
   expect(reset).toEqual(['reset-user-data', 'reset-quiz', 'reset-ok', 'reset-cancel']);
+  // A click on the backdrop, above the sheet, closes it.
+  await page.getByTestId('settings-share').click();
+  await expect(page.getByTestId('share-sheet')).toBeVisible();
+  await page.waitForTimeout(300); // risen
+  await page.mouse.click(195, 40);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByTestId('settings-list')).toBeVisible();
 });
 
 test('the leave question of a running quiz', async ({ page }) => {

@@ -1,8 +1,10 @@
-// The start-up pages and the bottom bar by keyboard and mouse: the splash first in the tab order, the terms and the
-// tour by keys alone, the tour dragged with a mouse, the bar's tabs reached before the list and named in the script.
+// The app by keyboard and mouse: the splash first in the tab order, the terms and the tour by keys alone, the tour
+// dragged with a mouse, the bar's tabs reached before the list and named in the script, and from home a card turned
+// and a whole quiz taken with keys only.
 import { expect, test, type Page } from '@playwright/test';
 import { fakeContentService } from './fake_service';
 import { startWith } from './layout_checks';
+import { pick } from './quiz_steps';
 
 /** The test id of the element that has the focus. */
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
@@ -14,13 +16,23 @@ const ringShown = (page: Page) =>
     return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
   });
 
-/** Presses Tab (or Shift+Tab) until the element `testId` has the focus; fails after `most` presses. */
-async function tabTo(page: Page, testId: string, { most = 12, key = 'Tab' } = {}): Promise<void> {
+/** Whether the focused element lies inside the element `testId`. */
+const focusedIn = (page: Page, testId: string) =>
+  page.evaluate((id) => !!document.activeElement?.closest(`[data-testid="${id}"]`), testId);
+
+/**
+ * Presses Tab (or Shift+Tab) until the element `testId` (inside the element `within`, when given) has the focus;
+ * fails after `most` presses. Answers the test ids passed on the way.
+ */
+async function tabTo(page: Page, testId: string, { most = 12, key = 'Tab', within = '' } = {}): Promise<(string | null)[]> {
+  const passed: (string | null)[] = [];
   for (let i = 0; i < most; i++) {
     await page.keyboard.press(key);
-    if ((await focused(page)) === testId) return;
+    const at = await focused(page);
+    if (at === testId && (!within || (await focusedIn(page, within)))) return passed;
+    passed.push(at);
   }
-  throw new Error(`Tab never reached ${testId}`);
+  throw new Error(`Tab never reached ${testId}: ${passed.join(", ")}`);
 }
 
 test('by keys alone from the splash through the terms and the tour (arrow keys) to home', async ({ page }) => {
@@ -122,4 +134,78 @@ test.describe('bottom bar titles', () => {
       for (const i of [0, 1, 2]) await expect(page.getByTestId(`tab-${i}`)).toBeInViewport({ ratio: 1 });
     });
   }
+});
+
+test('from home by keys alone: a card opened and turned with the arrows, back, then a five-question quiz to its result', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await startWith(page);
+  const number = page.getByTestId('flashcard-number');
+
+  // A card: Enter on its open button, the arrows turn, Enter on the back button.
+  await tabTo(page, 'list-card-open-2', { most: 40 });
+  await page.keyboard.press('Enter');
+  await expect(number).toHaveText('2/520');
+  await expect.poll(() => focused(page)).toBe('flashcard-back');
+  await page.keyboard.press('ArrowRight');
+  await expect(number).toHaveText('3/520');
+  await page.keyboard.press('ArrowRight');
+  await expect(number).toHaveText('4/520');
+  await page.keyboard.press('ArrowLeft');
+  await expect(number).toHaveText('3/520');
+  expect(await focused(page)).toBe('flashcard-back');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('flashcard-page')).toHaveCount(0);
+  await expect(page.getByTestId('list-card-1')).toBeVisible();
+  await expect.poll(() => focused(page)).toBe('list-card-open-2'); // where the keyboard left the list
+
+  // The quiz tab (the bar comes before the list), its count set to five on the slider, started with Space.
+  await tabTo(page, 'tab-1', { most: 40, key: 'Shift+Tab' });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('quiz-start')).toBeVisible();
+  const slider = page.getByRole('slider', { name: '請選擇題目數量' });
+  await tabTo(page, 'quiz-start-button', { most: 20 });
+  await tabTo(page, 'question-count-slider', { most: 3, key: 'Shift+Tab' });
+  await page.keyboard.press('ArrowLeft');
+  await expect(slider).toHaveAttribute('aria-valuenow', '5');
+  await expect(page.getByTestId('question-count')).toHaveText('5');
+  await tabTo(page, 'quiz-start-button', { most: 3 });
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('question-counter')).toHaveText('1 / 5');
+
+  // While the quiz runs its hidden bar is neither read nor reached.
+  await expect(page.getByRole('tab')).toHaveCount(0);
+  for (let q = 1; q <= 5; q++) {
+    const shown = `question-page-${q}`;
+    // Readings are taken once the page stands still in the window.
+    await expect.poll(async () => (await page.getByTestId(shown).boundingBox())?.x).toBe(0);
+    const choice1 = await pick(page, q, 1, q !== 1); // the first word of the first question wrong
+    const choice2 = await pick(page, q, 2, true);
+    const passed = [
+      ...(await tabTo(page, `choice-1-${choice1}`, { most: 30, within: shown })),
+      ...(await tabTo(page, `choice-2-${choice2}`, { most: 10, within: shown })),
+    ];
+    expect(passed.filter((id) => id?.startsWith('tab-')), 'no tab of the bar on the way').toEqual([]);
+    // Space chose the first reading and Enter the second: each shows as checked.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId(shown).getByTestId(`choice-2-${choice2}`)).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, `choice-1-${choice1}`, { most: 10, key: 'Shift+Tab', within: shown });
+    await page.keyboard.press(' ');
+    await expect(page.getByTestId(shown).getByTestId(`choice-1-${choice1}`)).toHaveAttribute('aria-checked', 'true');
+    await tabTo(page, 'quiz-confirm', { most: 10 });
+    await page.keyboard.press('Enter'); // confirmed: the marks show
+    await expect(page.getByRole('radio', { name: /，正確$/ }).first()).toBeVisible();
+    await expect(page.getByTestId('quiz-confirm-held')).toHaveCount(0); // the marks have stood
+    await page.keyboard.press('Enter'); // on to the next question or the result
+    if (q < 5) await expect(page.getByTestId('question-counter')).toHaveText(`${q + 1} / 5`);
+  }
+
+  await expect(page.getByTestId('quiz-result')).toBeVisible();
+  await expect(page.getByRole('img', { name: '第 1 題：答錯' })).toBeVisible();
+  for (const q of [2, 3, 4, 5]) await expect(page.getByRole('img', { name: `第 ${q} 題：答對` })).toBeVisible();
+  await tabTo(page, 'quiz-done', { most: 30 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('user-tab')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
 });

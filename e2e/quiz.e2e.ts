@@ -221,7 +221,9 @@ test('by keyboard, as a screen reader reads it: the slider, the readings of each
   page,
 }) => {
   test.setTimeout(120_000);
-  await openQuizTab(page);
+  await openQuizTab(page, '?ads_load_delay_ms=60000');
+  // The tips button is read as busy while its advertisement loads.
+  await expect(page.getByRole('button', { name: '正在載入廣告' })).toHaveAttribute('aria-busy', 'true');
   const slider = page.getByRole('slider', { name: '請選擇題目數量' });
   await expect(slider).toHaveAttribute('aria-valuenow', '10');
   for (let i = 0; i < 10 && !(await slider.evaluate((e) => e === document.activeElement)); i++) await page.keyboard.press('Tab');

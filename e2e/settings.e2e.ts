@@ -307,9 +307,6 @@ test('reset: bookmarks, quiz history and start values go back to their first-sta
   }
 });
 
-// A dialog's backdrop takes a tap to close it: a control by design, under the dialog's own controls.
-const backdrops = { ignore: ['[data-testid="share-scrim"]', '[data-testid="reset-scrim"]'] };
-
 for (const look of looks) {
   const name = lookName(look);
   test(`settings with each section open, related apps, the share sheet and the reset dialog fit every window: ${name}`, async ({
@@ -347,7 +344,7 @@ for (const look of looks) {
       // A dialog taller than the window scrolls inside: its last button is reachable.
       await page.getByTestId('share-close').scrollIntoViewIfNeeded();
       await expect(page.getByTestId('share-close')).toBeInViewport({ ratio: 1 });
-      await expectSoundLayout(page, `of the share sheet ${at}`, backdrops);
+      await expectSoundLayout(page, `of the share sheet ${at}`);
       await shot(page, `share-${size.width}-${tag}`);
       await page.getByTestId('share-close').click();
       await expect(page.getByTestId('share-sheet')).toHaveCount(0);
@@ -356,7 +353,7 @@ for (const look of looks) {
       await page.getByTestId('reset-quiz').click();
       await page.getByTestId('reset-cancel').scrollIntoViewIfNeeded();
       await expect(page.getByTestId('reset-cancel')).toBeInViewport({ ratio: 1 });
-      await expectSoundLayout(page, `of the reset dialog ${at}`, backdrops);
+      await expectSoundLayout(page, `of the reset dialog ${at}`);
       await shot(page, `reset-${size.width}-${tag}`);
       await page.getByTestId('reset-cancel').click();
       await expect(page.getByTestId('reset-dialog')).toHaveCount(0);

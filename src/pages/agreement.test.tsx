@@ -9,6 +9,7 @@ import { systemCalls } from '../platform/system.node';
 import { privacyPageUrl } from './agreement';
 import { testModels } from './testing';
 import { allowLogged } from '@/helpers/testing';
+import { tapBackdrop } from '@/widgets/ui/dialog/testing';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
@@ -53,7 +54,7 @@ test('at a first reading accept is held back 5 seconds, and goes on to the tour;
   // A tap outside the open menu closes it without a change.
   fireEvent.press(screen.getByTestId('script-switch'));
   expect(screen.getByTestId('script-menu')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('script-menu-scrim'));
+  tapBackdrop(screen.getByTestId('script-menu-scrim'));
   expect(screen.queryByTestId('script-menu')).toBeNull();
   expect(BoxHelper.getLocaleCode()).toBe('zh_HK');
 

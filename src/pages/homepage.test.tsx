@@ -42,13 +42,14 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const tabViews = () => recordedEvents.filter((e) => e.parameters.screen_class === 'tab').map((e) => e.parameters.screen_name);
-const barHeight = () => screen.getByTestId('bottom-bar').props.style.find((s: { height?: number }) => s && 'height' in s)?.height;
+const barHeight = () => screen.getByTestId('bottom-bar', { includeHiddenElements: true }).props.style.find((s: { height?: number }) => s && 'height' in s)?.height;
 
 test('a running quiz hides the bar, which then takes no taps, and the exit question warns about the quiz', async () => {
   fireEvent.press(screen.getByTestId('tab-1'));
   fireEvent.press(screen.getByTestId('quiz-questions'));
   expect(barHeight()).toBe(0);
-  fireEvent.press(screen.getByTestId('tab-0'));
+  expect(screen.queryByTestId('bottom-bar')).toBeNull(); // nor read by a screen reader
+  fireEvent.press(screen.getByTestId('tab-0', { includeHiddenElements: true }));
   expect(screen.getByTestId('quiz-questions')).toBeTruthy();
 
   act(() => void pressBack());

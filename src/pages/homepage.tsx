@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
@@ -15,6 +15,7 @@ import { UserTab } from '@/tabs/user_tab';
 import { enterMs, exitMs, showNotice, stayMs } from '@/widgets/top_snackbar';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { FancyBottomNavigation, TabData } from '@/widgets/ui/fancy_bottom_navigation/fancy_bottom_navigation';
+import { Reachable } from '@/widgets/ui/reachable';
 import { PageFrame } from './page_frame';
 
 export interface HomePageProps {
@@ -142,11 +143,12 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
     if (yes) system.exitApp(0);
   };
 
-  const tabs = [
-    new TabData(0xf00ba, texts.navList, 0),
-    new TabData(0xf03eb, texts.navQuiz, 1),
-    new TabData(0xf0006, texts.navUser, 2),
-  ];
+  const barLocked = !showNavigation && currentIndex === 1 && quizState === 1;
+  // Made once per script: each tab's key is its own, and a new key would draw the tab anew (losing its focus).
+  const tabs = useMemo(
+    () => [new TabData(0xf00ba, texts.navList, 0), new TabData(0xf03eb, texts.navQuiz, 1), new TabData(0xf0006, texts.navUser, 2)],
+    [texts],
+  );
   return (
     <PageFrame
       stripColor={theme.primaryColor}
@@ -155,23 +157,27 @@ export function HomePage({ showRewardSnackBar }: HomePageProps) {
       testID="home-page"
     >
       {/* The bar comes first in the view's order, so that the keyboard reaches it before the tab's long list; drawn
-          from the bottom up it stays under the tab. A tab focused while the bar is hidden shows it. */}
+          from the bottom up it stays under the tab. A tab focused while the list has hidden the bar shows it; while
+          a quiz runs the bar is out of reach. */}
       <View style={styles.barFirst}>
         <View
           style={[styles.barBox, { height: showNavigation ? 80 : 0, opacity: showNavigation ? 1 : 0 }]}
           pointerEvents={showNavigation ? 'box-none' : 'none'}
           onFocus={() => setShowNavigation(true)}
+          aria-hidden={barLocked}
           testID="bottom-bar"
         >
-          <FancyBottomNavigation
-            key={navigationKey}
-            tabs={tabs}
-            initialIndex={currentIndex}
-            circleColor={theme.primaryColor}
-            circleIconColor={theme.buttonTheme.colorScheme.secondary}
-            tabIconColor={theme.unselectedWidgetColor}
-            onTabSelected={onTabSelected}
-          />
+          <Reachable.Provider value={!barLocked}>
+            <FancyBottomNavigation
+              key={navigationKey}
+              tabs={tabs}
+              initialIndex={currentIndex}
+              circleColor={theme.primaryColor}
+              circleIconColor={theme.buttonTheme.colorScheme.secondary}
+              tabIconColor={theme.unselectedWidgetColor}
+              onTabSelected={onTabSelected}
+            />
+          </Reachable.Provider>
         </View>
         <View style={styles.body}>{tabViews[currentIndex]}</View>
       </View>

@@ -8,6 +8,7 @@ import { appVersion } from '@/helpers/build_settings';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
 import { InAppReviewAvailability } from '@/includes/enums';
+import { choiceState } from '@/platform/a11y_props';
 import { useModel } from '@/provider/init_value';
 import { MaterialIcon, type MaterialIconName, MdiIcon } from '@/widgets/mdi_icon';
 import { RelatedApps } from '@/widgets/related_apps';
@@ -98,7 +99,7 @@ function ExpandingSection({
         ref={header}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         testID={testID}
       >
@@ -129,7 +130,7 @@ function Choice({ theme, label, chosen, onPress, testID }: {
     <Pressable
       onPress={onPress}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      {...choiceState(chosen)}
       style={({ pressed }) => [styles.choice, pressed && styles.pressed]}
       testID={testID}
     >

@@ -1,5 +1,9 @@
 // Type-only: every target's implementation of a port has each of the port's exports, with the port's types.
 // The compiler checks this file; nothing imports it.
+import type * as A11yPropsPort from './a11y_props';
+import type * as A11yPropsNative from './a11y_props.native';
+import type * as A11yPropsNode from './a11y_props.node';
+import type * as A11yPropsWeb from './a11y_props.web';
 import type * as AdsPort from './ads';
 import type * as AdsNative from './ads.native';
 import type * as AdsNode from './ads.node';
@@ -49,6 +53,9 @@ import type * as SystemWeb from './system.web';
 type Implements<Port, Impl extends Port> = [Port, Impl];
 
 export type PortConformance = [
+  Implements<typeof A11yPropsPort, typeof A11yPropsNative>,
+  Implements<typeof A11yPropsPort, typeof A11yPropsWeb>,
+  Implements<typeof A11yPropsPort, typeof A11yPropsNode>,
   Implements<typeof AdsPort, typeof AdsNative>,
   Implements<typeof AdsPort, typeof AdsWeb>,
   Implements<typeof AdsPort, typeof AdsNode>,

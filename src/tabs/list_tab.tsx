@@ -20,6 +20,7 @@ import { useListen } from '@/helpers/change_notifier';
 import { logger } from '@/helpers/logger';
 import { topBarHeight } from '@/helpers/size_config';
 import { type AppTheme, sp, useTheme } from '@/helpers/theme_helper';
+import { toggleState } from '@/platform/a11y_props';
 import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { lastViewedIcon, ListCard } from '@/widgets/list_card';
@@ -221,8 +222,7 @@ function _getFavouriteButton({ state, model, theme, texts }: BarParts) {
         onPress={() => void state.toggleFavourite()}
         accessibilityRole="button"
         accessibilityLabel={texts.bookmarkFilter}
-        aria-pressed={on}
-        aria-selected={on}
+        {...toggleState(on)}
         style={[styles.favourite, { width: theme.buttonTheme.height, height: theme.buttonTheme.height }]}
         testID="bookmark-filter"
       >

@@ -2,11 +2,11 @@ import React, { useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { SimilarWordGroup } from '@/class/similar_word_group';
 import { useTheme } from '@/helpers/theme_helper';
+import { toggleState } from '@/platform/a11y_props';
 import { FlashcardWord, flashcardTileHeight } from '@/widgets/flashcard_word';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { useI18n } from '@/generated/localizations';
 import { Reachable } from '@/widgets/ui/reachable';
-import { toggleState } from '@/widgets/ui/toggle_state';
 
 const checkCircleIcon = 0xf05e0;
 const bookmarkIcon = 0xf00c0;

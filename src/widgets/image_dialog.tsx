@@ -10,6 +10,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { imageButtonRole } from '@/platform/a11y_props';
 import { Dialog } from '@/widgets/ui/dialog/dialog';
 import { textEms } from '@/widgets/fit_line';
 
@@ -112,7 +113,7 @@ export function ImageDialog({
       <View style={styles.screen}>
         <Pressable
           onPress={close}
-          accessibilityRole="imagebutton"
+          accessibilityRole={imageButtonRole}
           accessibilityLabel={caption}
           testID={`image-dialog-${imageName}`}
           onLayout={(e) => setTarget(e.nativeEvent.layout)}

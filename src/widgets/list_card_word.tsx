@@ -6,10 +6,10 @@ import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { logger } from '@/helpers/logger';
 import { useTheme } from '@/helpers/theme_helper';
+import { toggleState } from '@/platform/a11y_props';
 import { useModel } from '@/provider/init_value';
 import { cardMeasure, tileBorder, tileGap, tileHeight, tileSquare } from '@/widgets/list_card_layout';
 import { countListen } from '@/widgets/ui/play_button';
-import { toggleState } from '@/widgets/ui/toggle_state';
 
 // The styles of a card's parts are made once per screen width: a style sheet's entries cost nothing to apply again,
 // which matters for a list that builds cards as fast as they scroll into view.

@@ -244,7 +244,7 @@ const HistoryItem = memo(function HistoryItem({
         onBlur={() => onFocusChange(quizId, false)}
         style={[styles.title, { height: titleHeight }]}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={
           `${date}，${texts.quizTotalCorrect1}${correctCount}${texts.quizTotalCorrect2}` +
           `${texts.quizTotalWrong1}${wrong}${texts.quizTotalWrong2}`

@@ -4,6 +4,7 @@ import { useLocalizations } from '@/generated/localizations';
 import { useListen } from '@/helpers/change_notifier';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { sp, useTheme } from '@/helpers/theme_helper';
+import { toggleState } from '@/platform/a11y_props';
 import { system } from '@/platform/system';
 import { type CorvaneApp, isOpenableAppUrl } from '@/provider/corvane_app_model';
 import { useModel } from '@/provider/init_value';
@@ -46,7 +47,7 @@ function AppIcon({ app, name, selected, border, onPress, index }: {
       style={styles.iconSlot}
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected }}
+      {...toggleState(selected)}
       testID={`related-app-${index}`}
     >
       <View style={[styles.icon, selected && { borderColor: border, borderWidth: 5 }]}>

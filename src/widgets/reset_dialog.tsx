@@ -30,7 +30,7 @@ function CheckRow({ value, onPress, color, off, testID, children }: {
       onPress={onPress}
       style={styles.check}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
+      aria-checked={value}
       testID={testID}
     >
       <MdiIcon codePoint={value ? 0xf0132 : 0xf0131} size={26} color={value ? color : off} />

@@ -7,6 +7,7 @@ import { logger } from '@/helpers/logger';
 import { topBarHeight } from '@/helpers/size_config';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { InfoType } from '@/includes/enums';
+import { toggleState } from '@/platform/a11y_props';
 import type { Mp3Model } from '@/provider/mp3_model';
 import { useModel } from '@/provider/init_value';
 import { fittedFontSize, textEms } from '@/widgets/fit_line';
@@ -154,7 +155,7 @@ function DisplayAnswer({ id, wordId, written, answer, right, fullPinYin, pronoun
             onPress={() => onReading(wordId, pronounce.split(' '))}
             accessibilityRole="button"
             accessibilityLabel={`${fullPinYin}，${texts.playWord(written)}`}
-            accessibilityState={{ selected: playing }}
+            {...toggleState(playing)}
             testID={`${id}-correct`}
           >
             <Text

@@ -181,7 +181,8 @@ function TipsArea({ tips, disabled, onShow }: { tips: number; disabled: boolean;
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={loaded ? undefined : texts.quizLoadingAd()}
-      accessibilityState={{ disabled: inactive, busy: !loaded }}
+      accessibilityState={{ disabled: inactive }}
+      aria-busy={!loaded}
       testID={loaded ? 'quiz-start-tips' : 'quiz-tips-waiting'}
       style={({ pressed }) => [
         styles.tipsButton,

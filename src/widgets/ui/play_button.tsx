@@ -4,12 +4,12 @@ import type { I18n } from '@/generated/i18n';
 import { useI18n } from '@/generated/localizations';
 import { FirebaseAnalyticsHelper } from '@/helpers/firebase_analytics';
 import { useTheme } from '@/helpers/theme_helper';
+import { toggleState } from '@/platform/a11y_props';
 import { useListen } from '@/helpers/change_notifier';
 import { useModel } from '@/provider/init_value';
 import { MdiIcon } from '@/widgets/mdi_icon';
 import { countMedal } from '@/widgets/medal_count';
 import { Reachable } from '@/widgets/ui/reachable';
-import { toggleState } from '@/widgets/ui/toggle_state';
 
 /** The speaker icon (volume-high). */
 const speakerIcon = 0xf057e;

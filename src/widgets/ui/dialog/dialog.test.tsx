@@ -5,6 +5,7 @@ import { system } from '@/platform/system';
 import { focusCalls } from '../../../platform/focus.node';
 import { pressBack } from '../../../platform/system.node';
 import { Dialog, type DialogAnimation } from './dialog';
+import { tapBackdrop } from './testing';
 
 // What the back action and the cancels reached, in order: a dialog's name, or "page" for the page under them.
 let heard: string[] = [];
@@ -133,14 +134,14 @@ test('a tap on the backdrop cancels, unless the dialog says it does not', () => 
       {null}
     </Dialog>,
   );
-  fireEvent.press(screen.getByTestId('backdrop'));
+  tapBackdrop(screen.getByTestId('backdrop'));
   expect(onCancel).toHaveBeenCalledTimes(1);
   rerender(
     <Dialog visible title="T" onCancel={onCancel} backdropTestID="backdrop" backdropCancels={false}>
       {null}
     </Dialog>,
   );
-  fireEvent.press(screen.getByTestId('backdrop'));
+  tapBackdrop(screen.getByTestId('backdrop'));
   expect(onCancel).toHaveBeenCalledTimes(1);
 });
 

@@ -4,7 +4,6 @@ import {
   Easing,
   type LayoutChangeEvent,
   Modal,
-  Pressable,
   ScrollView,
   type StyleProp,
   StyleSheet,
@@ -236,15 +235,16 @@ export function Dialog({
       }}
       aria-label={title}
     >
-      <Pressable
+      {/* A tap anywhere off the panel, not a control: no focus stop and nothing for a screen reader (Back and
+          Escape cancel from the keyboard). */}
+      <View
         style={StyleSheet.absoluteFill}
-        onPress={backdropCancels ? cancelByBackdrop : undefined}
-        accessible={false}
-        tabIndex={-1}
+        onStartShouldSetResponder={() => backdropCancels}
+        onResponderRelease={backdropCancels ? cancelByBackdrop : undefined}
         testID={backdropTestID}
       >
         <Animated.View style={veilStyle} />
-      </Pressable>
+      </View>
       <View style={layer} pointerEvents="box-none">
         {content}
       </View>

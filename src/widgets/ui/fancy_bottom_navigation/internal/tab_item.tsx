@@ -1,7 +1,8 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useContext, useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { sp, useTheme } from '@/helpers/theme_helper';
 import { MdiIcon } from '@/widgets/mdi_icon';
+import { Reachable } from '@/widgets/ui/reachable';
 
 export interface TabItemProps {
   tabKey: string;
@@ -24,6 +25,7 @@ const iconSize = 24;
 /** One tab of the bar: the icon rises out and fades when selected, while the title rises in. */
 export function TabItem({ tabKey, title, label, iconData, selected, onTap, titleColor, iconColor, testID }: TabItemProps) {
   const theme = useTheme();
+  const reachable = useContext(Reachable);
   const shift = useRef(new Animated.Value(selected ? 1 : 0)).current;
   const fade = useRef(new Animated.Value(selected ? 1 : 0)).current;
   useEffect(() => {
@@ -42,6 +44,7 @@ export function TabItem({ tabKey, title, label, iconData, selected, onTap, title
       accessibilityRole="tab"
       accessibilityLabel={label}
       aria-selected={selected}
+      tabIndex={reachable ? undefined : -1}
       testID={testID}
     >
       <Animated.Text

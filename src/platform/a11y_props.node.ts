@@ -1,0 +1,2 @@
+// As on the phones.
+export { choiceState, imageButtonRole, toggleState } from './a11y_props.native';
