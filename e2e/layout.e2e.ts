@@ -142,8 +142,6 @@ const sameLook = (a: { simplified: boolean; fontSize: number }, b: { simplified:
   a.simplified === b.simplified && a.fontSize === b.fontSize;
 const firstStartLooks = looks.filter((l) => l.simplified && l.fontSize === 1);
 const listLooks = looks.filter((l) => l.simplified === (l.fontSize === 1));
-// A dialog's backdrop takes a tap to close it: a control by design, under the dialog's own controls.
-const backdrops = { ignore: ['[data-testid$="-scrim"]'] };
 
 for (const size of windowSizes) {
   for (const look of looks) {
@@ -159,7 +157,7 @@ for (const size of windowSizes) {
       const dialog = async (what: string, panel: string) => {
         await expect(page.getByTestId(panel)).toBeVisible();
         await page.waitForTimeout(300); // past the entry animation
-        await sound(what, backdrops);
+        await sound(what);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId(panel)).toHaveCount(0);
       };
