@@ -11,7 +11,7 @@ async function bookmark(page: Page, group: number): Promise<void> {
   await page.getByTestId(`list-card-open-${group}`).click();
   await expect(page.getByTestId('flashcard-number')).toBeVisible();
   await page.getByTestId(`flashcard-bookmark-${group}`).click();
-  await expect(page.getByTestId(`flashcard-bookmark-${group}`)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`flashcard-bookmark-${group}`)).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('flashcard-back').click();
   await expect(page.getByTestId(`list-card-bookmark-${group}`)).toBeVisible();
 }

@@ -146,8 +146,7 @@ function NoStorageNotice() {
   useEffect(() => {
     const timer = setTimeout(() => showNotice(texts.noPrivateStorage, InfoType.error), 250);
     return () => clearTimeout(timer);
-    // Once, on arrival.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on arrival, in the script of that moment
   }, []);
   return null;
 }

@@ -2,9 +2,6 @@ import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   type ImageSourcePropType,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  type PointerEvent,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +18,7 @@ import { sp, useTheme } from '@/helpers/theme_helper';
 import { system } from '@/platform/system';
 import { AppNavigator } from '@/helpers/app_navigator';
 import { logger } from '@/helpers/logger';
+import { useTourCarousel } from './tour_carousel';
 
 export interface TourPageProps {
   /** "/settings" when opened from the settings page: the page then closes itself at its end. */
@@ -111,15 +109,7 @@ export function TourPage({ exitPage }: TourPageProps) {
   const [band, setBand] = useState<{ width: number; height: number } | null>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const [isLastPage, setIsLastPage] = useState(false);
-  const shown = useRef({ page: 0, last: false });
-  const scroller = useRef<ScrollView>(null);
-
-  useEffect(() => {
-    system.setSystemBars('edgeToEdge');
-    // The slides take the focus as the tour shows, so that the arrow keys turn them at once (where there is a
-    // keyboard focus to take).
-    (scroller.current?.getScrollableNode() as { focus?: () => void } | null)?.focus?.();
-  }, []);
+  const reachedLast = useRef(false);
 
   // Upright, each slide takes 0.9 of the width, its neighbours showing at the edges. Wider, a slide is as wide
   // as its picture at the band's height (a phone's screen, 9:16), up to 0.9 of the band, centred.
@@ -131,89 +121,24 @@ export function TourPage({ exitPage }: TourPageProps) {
     : bandWidth * 0.9;
   const sidePadding = (bandWidth - slideWidth) / 2;
   const onSlideChanged = (index: number) => {
-    if (index === shown.current.page) return; // scroll events within one slide
-    shown.current.page = index;
     setCurrentPage(index);
     if (index >= slideCount - 1) {
-      shown.current.last = true;
+      reachedLast.current = true;
       setIsLastPage(true);
     }
-    if (shown.current.last) BoxHelper.writeFirstLaunch(false);
+    if (reachedLast.current) BoxHelper.writeFirstLaunch(false);
   };
-
-  // Snaps to whole slides where the scroll view does not (a browser): once scrolling has been still for a moment,
-  // it goes on to the slide the swipe was heading for, or back when it moved less than a sixth of a slide.
-  const settle = useRef<{ timer: ReturnType<typeof setTimeout> | null; from: number | null }>({ timer: null, from: null });
-  useEffect(() => () => clearTimeout(settle.current.timer ?? undefined), []);
-  // The slide the carousel is on or moving to: keys pressed while it moves count from there. `steering` while
-  // the carousel moves there by itself: a pause on the way (a busy page) does not make it settle short.
-  const aimed = useRef(0);
-  const steering = useRef(false);
-  const goToSlide = (index: number) => {
-    steering.current = true;
-    aimed.current = Math.min(Math.max(index, 0), slideCount - 1);
-    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: true });
-  };
-  // A new slide width (the band measured, the window resized) keeps the slide shown.
+  const { scroller, onPointerDown, onPointerMove, endDrag, onKeyDown, onScroll } = useTourCarousel(
+    slideCount,
+    slideWidth,
+    onSlideChanged,
+  );
   useEffect(() => {
-    scroller.current?.scrollTo({ x: aimed.current * slideWidth, animated: false });
-  }, [slideWidth]);
-  const snap = (x: number) => {
-    const exact = x / slideWidth;
-    if (Math.abs(exact - aimed.current) < 0.02) {
-      settle.current.from = null; // at the slide it was sent to
-      steering.current = false;
-      return;
-    }
-    if (steering.current) {
-      goToSlide(aimed.current);
-      return;
-    }
-    const moved = exact - (settle.current.from ?? exact);
-    settle.current.from = null;
-    const target = moved > 1 / 6 ? Math.ceil(exact) : moved < -1 / 6 ? Math.floor(exact) : Math.round(exact);
-    if (Math.abs(target * slideWidth - x) > 1) goToSlide(target);
-    else aimed.current = Math.min(Math.max(target, 0), slideCount - 1);
-  };
-
-  // A mouse drags the slides as a finger does (touch scrolls by itself); the drag selects nothing on the page.
-  const drag = useRef<{ x: number; scrollX: number } | null>(null);
-  const scrollX = useRef(0);
-  const onPointerDown = (event: PointerEvent) => {
-    if (event.nativeEvent.pointerType !== 'mouse' || event.nativeEvent.button !== 0) return;
-    event.preventDefault();
-    steering.current = false;
-    drag.current = { x: event.nativeEvent.clientX, scrollX: scrollX.current };
-    settle.current.from = shown.current.page;
-  };
-  const onPointerMove = (event: PointerEvent) => {
-    if (!drag.current) return;
-    const x = drag.current.scrollX - (event.nativeEvent.clientX - drag.current.x);
-    scroller.current?.scrollTo({ x: Math.min(Math.max(x, 0), (slideCount - 1) * slideWidth), animated: false });
-  };
-  const endDrag = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    snap(scrollX.current);
-  };
-
-  // The arrow keys turn the slides, wherever the focus is on the page.
-  const onKeyDown = (event: { nativeEvent: { key: string }; preventDefault(): void }) => {
-    const step = { ArrowRight: 1, ArrowLeft: -1 }[event.nativeEvent.key];
-    if (!step) return;
-    event.preventDefault();
-    goToSlide(aimed.current + step);
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = event.nativeEvent.contentOffset.x;
-    scrollX.current = x;
-    settle.current.from ??= shown.current.page;
-    const index = Math.round(x / slideWidth);
-    onSlideChanged(Math.min(Math.max(index, 0), slideCount - 1));
-    clearTimeout(settle.current.timer ?? undefined);
-    if (!drag.current) settle.current.timer = setTimeout(() => snap(x), 150);
-  };
+    system.setSystemBars('edgeToEdge');
+    // The slides take the focus as the tour shows, so that the arrow keys turn them at once (where there is a
+    // keyboard focus to take).
+    (scroller.current?.getScrollableNode() as { focus?: () => void } | null)?.focus?.();
+  }, [scroller]);
 
   const leaving = useRef(false);
   const skipOrFinish = async () => {

@@ -118,6 +118,8 @@ test('two quick taps on a tile start one play and stop it; a tap on another word
     fireEvent.press(screen.getByTestId('list-word-7-1'));
     fireEvent.press(screen.getByTestId('list-word-7-1'));
   });
+  // The play is logged once it has started; the second tap has stopped it by then.
+  await waitFor(() => expect(recordedEvents.filter((e) => e.name === 'play')).toHaveLength(1));
   await waitFor(() => expect(mp3.playingId).toBe(0));
   expect(recordedEvents.filter((e) => e.name === 'play')).toHaveLength(1);
   expect(lit('list-word-7-1')).toBe(false);
