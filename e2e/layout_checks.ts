@@ -186,6 +186,10 @@ export function layoutFaults(page: Page, options: LayoutOptions = {}): Promise<s
         if (cut || dots) faults.push(`ellipsis: ${name(e)}`);
         else if (clippedX || clippedY) faults.push(`clipped: ${name(e)}`);
       }
+      // Fields whose text is wider than the field: part of what was typed is out of sight.
+      for (const e of Array.from(document.querySelectorAll('input, textarea'))) {
+        if (visible(e) && !ignored(e) && e.scrollWidth > e.clientWidth + 1) faults.push(`clipped: ${name(e)}`);
+      }
       return faults;
     },
     { ignore: options.ignore ?? [], ellipsisAllowed: options.ellipsisAllowed ?? [] },

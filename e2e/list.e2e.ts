@@ -250,18 +250,21 @@ for (const start of [
       await expect(p.getByTestId('list-card-1')).toBeVisible();
       await expectFitsWindow(p);
       await expectSoundLayout(p, where('list'));
+      await shot(p, `list-home-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
       await p.getByTestId('search-toggle').click();
       await p.keyboard.type(start.simplified ? '电' : '電');
       await expect(p.getByTestId('list-card-1')).toBeHidden();
       await expectSoundLayout(p, where('search'));
+      await shot(p, `list-search-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
       await p.keyboard.type(start.simplified ? '视机' : '視機');
       await expect(p.getByTestId('list-empty-text')).toBeVisible();
       await expectSoundLayout(p, where('search of three characters, no result'));
+      await shot(p, `list-no-result-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
       await p.getByTestId('search-toggle').click();
       await p.getByTestId('bookmark-filter').click();
       await expect(p.getByTestId('start-revision')).toBeVisible();
       await expectSoundLayout(p, where('bookmark filter'));
-      await shot(p, `list-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
+      await shot(p, `list-no-bookmarks-${size.width}x${size.height}-${start.simplified ? 'sc' : 'hk'}-${start.fontSize}`);
       await p.close();
     }
   });

@@ -264,6 +264,7 @@ for (const look of looks) {
       const line = page.getByTestId(`history-${newest}-answer-1-word1`);
       await line.scrollIntoViewIfNeeded();
       await expectSoundLayout(page, `of an open history entry ${at}`);
+      await shot(page, `history-entry-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
       const [word, answer] = await line.evaluate((e) =>
         Array.from(e.children)
           .slice(0, 2)
@@ -289,11 +290,13 @@ for (const look of looks) {
         await expect(page.getByTestId('sticker-11')).toBeInViewport({ ratio: 1 });
       }
       await page.getByTestId('sticker-0').click();
+      await page.waitForTimeout(500); // the picture's flight from its tile ends
       await expect(page.getByTestId('image-dialog-flight')).toHaveCount(0);
       const caption = page.getByText(look.simplified ? '完成app评分' : '完成app評分', { exact: true }).last();
       await expect(caption).toBeInViewport({ ratio: 1 });
       await expect(page.getByTestId('image-dialog-picture')).toBeInViewport({ ratio: 1 });
       await expectSoundLayout(page, `of the medal dialog ${at}`);
+      await shot(page, `medal-dialog-${size.width}-${look.simplified ? 'sc' : 'hk'}-${look.fontSize}`);
       await page.getByTestId('image-dialog-sticker01').click();
       await expect(page.getByTestId('image-dialog-picture')).toHaveCount(0);
       await page.getByTestId('stickers-close').click();

@@ -332,6 +332,7 @@ for (const look of looks) {
         await expect(page.getByTestId(`${section}-children`)).toBeVisible();
         await page.waitForTimeout(300); // the section's marking settles
         await expectSoundLayout(page, `with ${section} open ${at}`);
+        await shot(page, `${section}-open-${size.width}-${tag}`);
       }
       await page.getByTestId('settings-font').click();
       await expect(page.getByTestId('settings-font-children')).toHaveCount(0);

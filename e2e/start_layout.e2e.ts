@@ -2,7 +2,7 @@
 // five tour slides and the home page's frame fit the window; the tour's text is all in view, never behind the
 // slides, and reads at no more than the title's size.
 import { expect, test, type Page } from '@playwright/test';
-import { writeBox } from './app_files';
+import { shot, writeBox } from './app_files';
 import { fakeContentService } from './fake_service';
 import { expectFitsWindow, expectSoundLayout, windowSizes } from './layout_checks';
 
@@ -32,16 +32,19 @@ const cases = windowSizes.flatMap((size) => [
 for (const { size, simplified, fontSize } of cases) {
   test(`at ${size.width}x${size.height}, ${simplified ? 'simplified' : 'traditional'}, font ${fontSize}: the start's pages fit`, async ({ page }) => {
     test.setTimeout(90_000);
+    const tag = `${size.width}x${size.height}-${simplified ? 'sc' : 'hk'}-${fontSize}`;
     await page.setViewportSize(size);
     await firstStart(page, simplified, fontSize);
     await expect(page.getByTestId('tap-to-start')).toBeVisible({ timeout: 40_000 });
     await expectFitsWindow(page);
     await expectSoundLayout(page, 'on the splash');
+    await shot(page, `splash-${tag}`);
 
     await page.getByTestId('splash').click();
     await expect(page.getByTestId('agree')).toHaveText('同意', { timeout: 10_000 });
     await expectFitsWindow(page);
     await expectSoundLayout(page, 'on the terms page');
+    await shot(page, `terms-${tag}`);
     // A line of the terms stays short enough to read on a wide window.
     expect((await page.getByText(simplified ? /^欢迎使用/ : /^歡迎使用/).boundingBox())!.width).toBeLessThanOrEqual(760);
     await page.getByTestId('agree').click();
@@ -55,6 +58,7 @@ for (const { size, simplified, fontSize } of cases) {
       const where = `on tour slide ${slide}`;
       await expectFitsWindow(page);
       await expectSoundLayout(page, where);
+      await shot(page, `tour-${slide}-${tag}`);
       const [text, slides] = [await rect(page, 'tour-text'), await rect(page, 'tour-carousel')];
       expect(meet(text, slides), `text and slides apart ${where}`).toBe(false);
       expect(await textShown(page), `all the text in view ${where}`).toBe(true);

@@ -148,8 +148,16 @@ interface BarParts {
   inputRef: React.RefObject<TextInput | null>;
 }
 
+/** The field's inner padding on either side and its thickest outline. */
+const fieldPadding = 15;
+const fieldBorder = 2;
+
+/** The phone's width of the open box, or more where that would not hold three characters of the field's text. */
 const searchBoxOpenWidth = (screenWidth: number, theme: AppTheme) =>
-  cardMeasure(screenWidth) * 0.8 - 2 * theme.buttonTheme.height - 100;
+  Math.max(
+    cardMeasure(screenWidth) * 0.8 - 2 * theme.buttonTheme.height - 100,
+    searchMaxLength * sp(theme, 22) + 2 * (fieldPadding + fieldBorder),
+  );
 
 /** The search field inside its burst; shown while the box is open. */
 function _buildSearchBox({ state, theme, texts, inputRef }: BarParts, width: number, openWidth: number) {
@@ -197,7 +205,7 @@ function SearchField({ state, theme, texts, inputRef, outlined }: SearchFieldPro
         styles.field,
         noFocusRing,
         { fontSize: sp(theme, 22), color: '#FFFFFF' },
-        outlined && { borderWidth: focused ? 2 : 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
+        outlined && { borderWidth: focused ? fieldBorder : 1, borderRadius: 10, borderColor: theme.scaffoldBackgroundColor },
       ]}
       testID="search-input"
     />
@@ -360,7 +368,7 @@ const styles = StyleSheet.create({
   },
   toggle: { width: 40, alignItems: 'center', justifyContent: 'center' },
   searchBox: { paddingVertical: 8 },
-  field: { flex: 1, paddingHorizontal: 15, paddingVertical: 0, lineHeight: 33, outlineWidth: 0 },
+  field: { flex: 1, paddingHorizontal: fieldPadding, paddingVertical: 0, lineHeight: 33, outlineWidth: 0 },
   title: { alignItems: 'center', justifyContent: 'center' },
   titleText: { fontWeight: '700' },
   favourite: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
