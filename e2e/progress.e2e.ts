@@ -220,7 +220,7 @@ test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\
     }
     const at = `at ${rate}x CPU`;
     perfLine(`user tab, tap to history drawn, 500 quizzes x 20, ${at}, median of ${rounds}`, median(tab), 'same tap, empty history', median(emptyTab.get(rate)!));
-    perfLine(`history entry of 20 answers, tap to opened, ${at}, median of ${rounds} (reads the SQLite worker, which CPU slowdown does not reach)`, median(opened), 'reopened, answers loaded', median(reopened));
+    perfLine(`history entry of 20 answers, tap to opened, ${at}, median of ${rounds} (its answers read from the SQLite worker, which CPU slowdown does not reach, once the entry is drawn)`, median(opened), 'reopened, answers loaded', median(reopened));
     const stats = scrolls.map((run) => ({ run, ...frameStats(run.scroll) }));
     const typical = [...stats].sort((a, b) => a.share - b.share)[Math.floor(stats.length / 2)]!;
     const idle = frameStats(typical.run.idle);

@@ -32,6 +32,10 @@ import type * as FocusPort from './focus';
 import type * as FocusNative from './focus.native';
 import type * as FocusNode from './focus.node';
 import type * as FocusWeb from './focus.web';
+import type * as IconPort from './icon';
+import type * as IconNative from './icon.native';
+import type * as IconNode from './icon.node';
+import type * as IconWeb from './icon.web';
 import type * as KeysPort from './keys';
 import type * as KeysNative from './keys.native';
 import type * as KeysNode from './keys.node';
@@ -77,6 +81,9 @@ export type PortConformance = [
   Implements<typeof FocusPort, typeof FocusNative>,
   Implements<typeof FocusPort, typeof FocusWeb>,
   Implements<typeof FocusPort, typeof FocusNode>,
+  Implements<typeof IconPort, typeof IconNative>,
+  Implements<typeof IconPort, typeof IconWeb>,
+  Implements<typeof IconPort, typeof IconNode>,
   Implements<typeof KeysPort, typeof KeysNative>,
   Implements<typeof KeysPort, typeof KeysWeb>,
   Implements<typeof KeysPort, typeof KeysNode>,

@@ -10,11 +10,14 @@ interface ExpoConnection {
   prepareAsync(sql: string): Promise<SQLite.SQLiteStatement>;
 }
 
-/** Writes that end without a row; their prepared statements are kept for the next run. */
-const reusable = /^\s*(INSERT|UPDATE|DELETE|REPLACE)\b/i;
+/**
+ * Writes and transaction bounds, which end without a row: their prepared statements are kept for the next run, one
+ * trip to the engine each instead of three (prepare, run, finalize).
+ */
+const reusable = /^\s*(INSERT|UPDATE|DELETE|REPLACE|BEGIN|COMMIT|ROLLBACK)\b/i;
 const cacheLimit = 32;
 
-function primitivesOf(db: ExpoConnection): SqlPrimitives {
+export function primitivesOf(db: ExpoConnection): SqlPrimitives {
   // One prepared statement per text saves two trips to the engine per row (the web runs it in a worker).
   const cache = new Map<string, Promise<SQLite.SQLiteStatement>>();
   const statementFor = (sql: string) => {
@@ -30,11 +33,22 @@ function primitivesOf(db: ExpoConnection): SqlPrimitives {
     }
     return statement;
   };
+  // A statement whose run failed keeps the failure: SQLite gives it again at the statement's next reset. So it goes.
+  const runCached = async (sql: string, args: readonly SqlValue[]) => {
+    const statement = statementFor(sql);
+    try {
+      return await (await statement).executeAsync([...args]);
+    } catch (e) {
+      if (cache.get(sql) === statement) {
+        cache.delete(sql);
+        statement.then((s) => s.finalizeAsync()).catch(logger.caught('database: finalize a failed statement'));
+      }
+      throw e;
+    }
+  };
   return {
     async run(sql: string, args: readonly SqlValue[]) {
-      const r = reusable.test(sql)
-        ? await (await statementFor(sql)).executeAsync([...args])
-        : await db.runAsync(sql, [...args]);
+      const r = reusable.test(sql) ? await runCached(sql, args) : await db.runAsync(sql, [...args]);
       return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
     },
     all: (sql: string, args: readonly SqlValue[]) => db.getAllAsync<SqlRow>(sql, [...args]),

@@ -56,13 +56,18 @@ async function storageIsFull(): Promise<boolean> {
   }
 }
 
-// expo-sqlite's worker gives no reason for a failed statement: "Error executing statement".
+// expo-sqlite's worker often gives no reason for a failed statement ("Error executing statement"); where it does,
+// a write past the origin's quota shows as an I/O error.
 const unexplained = /Error (executing|finalizing|preparing) statement/;
+const ioError = /Error code 10\b|disk I\/O error/i;
 
 /** A failure for lack of space as a `StorageFullError`; the worker names none, so the storage is tried. */
 async function explainWebFailure(e: unknown): Promise<unknown> {
   const explained = await explainFailure(e);
-  if (explained !== e || sqlFailureKind(e) !== 'unknown' || !unexplained.test(String(e))) return explained;
+  if (explained !== e) return explained;
+  const kind = sqlFailureKind(e);
+  const text = String(e);
+  if (!(kind === 'unknown' && unexplained.test(text)) && !(kind === 'other' && ioError.test(text))) return explained;
   const full = await storageIsFull().catch((probe: unknown) => {
     logger.warn('database: look for room in the storage', probe);
     return false;

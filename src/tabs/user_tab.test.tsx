@@ -78,7 +78,7 @@ afterEach(() => {
   I18n._resetForTest();
 });
 
-test('totals, last quiz and the history newest first; an entry loads its answers once, when first opened', async () => {
+test('totals, last quiz and the history newest first; each drawn entry loads its answers once, after the first frame', async () => {
   const { ids, loads, play, words } = await setUp();
   expect(screen.getByTestId('total-quiz').props.children).toBe('3');
   expect(screen.getByTestId('total-correct').props.children).toBe('3');
@@ -91,10 +91,12 @@ test('totals, last quiz and the history newest first; an entry loads its answers
   const [a, b, c] = ids;
   expect(screen.getByTestId(`history-${c}-wrong`).props.children).toBe(3); // left before its first answer
   expect(screen.getByTestId(`history-${b}-right`).props.children).toBe(1);
-  expect(loads).not.toHaveBeenCalled(); // nothing is queried for closed entries
+  expect(loads).not.toHaveBeenCalled(); // nothing is queried before the history is drawn
+  await waitFor(() => expect(loads).toHaveBeenCalledTimes(3));
+  await act(async () => undefined);
 
   fireEvent.press(screen.getByTestId(`history-${b}-title`));
-  await screen.findByTestId(`history-${b}-answer-2`);
+  expect(screen.getByTestId(`history-${b}-answer-2`)).toBeTruthy(); // loaded before the tap: no spinner
   const wrong = `history-${b}-answer-1-word1`;
   expect(screen.getByTestId(`${wrong}-answer`).props.style).toEqual(
     expect.arrayContaining([expect.objectContaining({ textDecorationLine: 'line-through' })]),
@@ -108,7 +110,7 @@ test('totals, last quiz and the history newest first; an entry loads its answers
   fireEvent.press(screen.getByTestId(`history-${b}-title`));
   fireEvent.press(screen.getByTestId(`history-${b}-title`));
   await screen.findByTestId(`history-${b}-answer-2`);
-  expect(loads.mock.calls).toEqual([[b]]);
+  expect(loads.mock.calls.map(([id]) => id).sort()).toEqual([a, b, c].sort());
 
   // the unanswered quiz: "-" words, no answer, wrong marks, and a reading that plays nothing
   fireEvent.press(screen.getByTestId(`history-${c}-title`));

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type StyleProp, type TextStyle, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { type IconSet, materialGlyphs, type MaterialIconName, mdiGlyphs } from '@/generated/icon_glyphs';
+import { IconOutline } from '@/platform/icon';
 
 /** The outline of a Material Design Icons code point (U+F0987 is the medal), as SVG path data. */
 export function mdiPath(codePoint: number): string {
@@ -30,9 +30,7 @@ interface GlyphProps extends Omit<MdiIconProps, 'codePoint'> {
 function Glyph({ set, d, size = 24, color = '#000000', style, testID }: GlyphProps) {
   return (
     <View style={[{ width: size, height: size, pointerEvents: 'none' }, style]} testID={testID}>
-      <Svg width={size} height={size} viewBox={`0 0 ${set.box} ${set.box}`}>
-        <Path d={d} fill={color} />
-      </Svg>
+      <IconOutline d={d} box={set.box} size={size} color={color} />
     </View>
   );
 }

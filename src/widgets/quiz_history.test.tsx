@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PixelRatio } from 'react-native';
 import { QuizAnswer } from '@/class/quiz_answer';
@@ -69,6 +69,21 @@ describe('a long history', () => {
     scrollTo(320 + 100 * 48); // entries 100 to 109 in view
     expect(drawn()).toEqual(newestFirst.slice(95, 115));
     expect(top(newestFirst[100]!).top).toBe(100 * 48);
+  });
+
+  test('drawn entries ask for their answers once after the first frame, and after a scroll once it rests: none it passed', async () => {
+    const { quiz, newestFirst, scrollTo } = await setUp();
+    const loads = jest.spyOn(quiz, 'getQuizAnswers').mockResolvedValue([answer('否則', '否则')]);
+    const asked = () => loads.mock.calls.map(([id]) => id);
+    await waitFor(() => expect(asked()).toEqual(newestFirst.slice(0, 9)));
+    scrollTo(320 + 50 * 48);
+    scrollTo(320 + 100 * 48);
+    expect(asked()).toHaveLength(9);
+    await waitFor(() => expect(asked()).toHaveLength(9 + 20));
+    expect(asked().slice(9)).toEqual(newestFirst.slice(95, 115));
+    scrollTo(0); // back: answers already asked for are not asked again
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(asked()).toHaveLength(9 + 20);
   });
 
   test('an opened entry pushes the ones below it down by its height; the focused one stays drawn', async () => {

@@ -43,6 +43,8 @@ const spinnerHeight = 48;
 const cardTopHeight = 20;
 /** The word's box on a phone at the normal size; a larger font or a longer word widens it. */
 const wordBoxWidth = 50;
+/** How long a scroll rests before the drawn entries' answers are asked for, in ms. */
+const restMs = 200;
 /** Entries drawn while the window's height is not known yet. */
 const initialCount = 12;
 
@@ -181,41 +183,56 @@ const AnswerList = memo(function AnswerList({ answers, id }: { answers: QuizAnsw
   );
 });
 
-interface HistoryItemProps {
+interface EntryProps {
   quizId: number;
   quizDate: Date | null;
   correctCount: number;
   total: number;
-  /** Where the entry stands in the column, and the height of its title row. */
-  top: number;
   titleHeight: number;
   /** Unset until the entry is first opened. */
   entry: EntryState | undefined;
   onToggle: (quizId: number) => void;
+  onFocusChange: (quizId: number, focused: boolean) => void;
+}
+
+interface HistoryItemProps extends EntryProps {
+  /** Where the entry stands in the column. */
+  top: number;
   /** An open entry's drawn height. */
   onHeight: (quizId: number, height: number) => void;
-  onFocusChange: (quizId: number, focused: boolean) => void;
   /** The card's colour, which the entry's background continues. */
   card: string;
 }
 
 /**
- * One quiz: its date and counts; opened, every question's answers. Its props are the quiz's values, not the record
- * (which the quiz model updates in place), so that an unchanged entry is not drawn again when the list is.
+ * One quiz at its place in the column. Its props are the quiz's values, not the record (which the quiz model updates
+ * in place), so that an unchanged entry is not drawn again when the list is; an entry that only moves (one above it
+ * opened or closed) draws only its place again.
  */
-const HistoryItem = memo(function HistoryItem({
+const HistoryItem = memo(function HistoryItem({ top, onHeight, card, ...props }: HistoryItemProps) {
+  const { quizId } = props;
+  return (
+    <View
+      style={[styles.entry, { top, backgroundColor: card }]}
+      onLayout={props.entry?.open ? (e: LayoutChangeEvent) => onHeight(quizId, e.nativeEvent.layout.height) : undefined}
+      testID={`history-${quizId}`}
+    >
+      <HistoryEntry {...props} />
+    </View>
+  );
+});
+
+/** One quiz: its date and counts; opened, every question's answers. */
+const HistoryEntry = memo(function HistoryEntry({
   quizId,
   quizDate,
   correctCount,
   total,
-  top,
   titleHeight,
   entry,
   onToggle,
-  onHeight,
   onFocusChange,
-  card,
-}: HistoryItemProps) {
+}: EntryProps) {
   const theme = useTheme();
   const localizations = useLocalizations();
   const { texts } = localizations;
@@ -233,11 +250,7 @@ const HistoryItem = memo(function HistoryItem({
     else content = <ActivityIndicator style={styles.spinner} color={theme.primaryColor} />;
   }
   return (
-    <View
-      style={[styles.entry, { top, backgroundColor: card }]}
-      onLayout={open ? (e: LayoutChangeEvent) => onHeight(quizId, e.nativeEvent.layout.height) : undefined}
-      testID={id}
-    >
+    <>
       <Pressable
         onPress={() => onToggle(quizId)}
         onFocus={() => onFocusChange(quizId, true)}
@@ -269,7 +282,7 @@ const HistoryItem = memo(function HistoryItem({
         <MdiIcon codePoint={open ? chevronUp : chevronDown} size={24} color={theme.hintColor} />
       </Pressable>
       {content}
-    </View>
+    </>
   );
 });
 
@@ -333,30 +346,30 @@ export function QuizHistory({ header }: QuizHistoryProps) {
     setRange((shown) => (sameRange(shown, next) ? shown : next));
   }, [wanted]);
 
+  const scrolledAt = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollY.current = e.nativeEvent.contentOffset.y;
+    scrolledAt.current = Date.now();
     const next = wanted(scrollY.current);
     if (!sameRange(next, range)) setRange(next);
   };
 
-  const known = useRef(entries);
-  known.current = entries;
-  const asked = useRef(new Set<number>());
-  const onToggle = useCallback(
+  /** Each quiz's answers as far as they have loaded, asked for once its entry is drawn (or opened). */
+  const answers = useRef(new Map<number, Loading>());
+  const load = useCallback(
     (quizId: number) => {
-      const entry = known.current.get(quizId);
-      setEntries((now) => {
-        const current = now.get(quizId);
-        const next = new Map(now);
-        next.set(quizId, current ? { ...current, open: !current.open } : { open: true, loading: { state: 'loading' } });
-        return next;
-      });
-      if (entry || asked.current.has(quizId)) return; // opened before: its answers are loaded or loading
-      asked.current.add(quizId);
-      const settle = (loading: Loading) =>
-        setEntries((now) => new Map(now).set(quizId, { open: now.get(quizId)?.open ?? true, loading }));
+      if (answers.current.has(quizId)) return;
+      answers.current.set(quizId, { state: 'loading' });
+      const settle = (loading: Loading) => {
+        answers.current.set(quizId, loading);
+        // An entry opened while they were on their way shows them now.
+        setEntries((now) => {
+          const entry = now.get(quizId);
+          return entry ? new Map(now).set(quizId, { ...entry, loading }) : now;
+        });
+      };
       quiz.getQuizAnswers(quizId).then(
-        (answers) => settle({ state: 'loaded', answers }),
+        (loaded) => settle({ state: 'loaded', answers: loaded }),
         (error: unknown) => {
           logger.warn('quiz history: answers', error);
           settle({ state: 'failed' });
@@ -364,6 +377,17 @@ export function QuizHistory({ header }: QuizHistoryProps) {
       );
     },
     [quiz],
+  );
+  const onToggle = useCallback(
+    (quizId: number) => {
+      setEntries((now) => {
+        const current = now.get(quizId);
+        const loading = answers.current.get(quizId) ?? { state: 'loading' };
+        return new Map(now).set(quizId, current ? { ...current, open: !current.open } : { open: true, loading });
+      });
+      load(quizId);
+    },
+    [load],
   );
 
   const onHeight = useCallback((quizId: number, height: number) => {
@@ -381,6 +405,21 @@ export function QuizHistory({ header }: QuizHistoryProps) {
     shown.push(focusedIndex);
     shown.sort((a, b) => a - b);
   }
+  // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
+  // an entry opens at once and a fast scroll asks for none of the entries it passes.
+  const drawnIds = shown.map((i) => results[i]!.quizId).join(' ');
+  useEffect(() => {
+    if (drawnIds === '') return;
+    const rest = Math.max(0, scrolledAt.current + restMs - Date.now());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => drawnIds.split(' ').forEach((id) => load(Number(id))), rest);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnIds, load]);
 
   return (
     <ScrollView

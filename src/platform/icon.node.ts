@@ -1,0 +1,1 @@
+export { SvgIconOutline as IconOutline } from './icon.shared';
