@@ -331,5 +331,5 @@ test('the user tab and the medal page are read out in the current script', async
   await page.getByTestId('sticker-5').click();
   await expect(page.getByRole('button', { name: '瀏覽溫習卡片100次，未獲得，37%' })).toBeVisible();
   await page.getByTestId('sticker-0').click();
-  await expect(page.getByRole('button', { name: '完成app評分' })).toBeVisible(); // the picture in the dialog
+  await expect(page.getByRole('button', { name: '完成app評分', exact: true })).toBeVisible(); // the picture in the dialog
 });
