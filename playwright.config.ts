@@ -27,9 +27,11 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'app', grepInvert: /@first-start/ },
-    // The start-up figures, alone once every other test has finished.
-    { name: 'first-start', grep: /@first-start/, dependencies: ['app'] },
+    { name: 'app', grepInvert: /@first-start|@figures/ },
+    // The timed journeys, one at a time once the other tests have finished, so that no other test shares the CPU.
+    { name: 'figures', grep: /@figures/, dependencies: ['app'], workers: 1 },
+    // The start-up figures, alone at the end.
+    { name: 'first-start', grep: /@first-start/, dependencies: ['figures'] },
   ],
   webServer: {
     command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? 'dist'}`,

@@ -215,7 +215,7 @@ test.describe('on one page, one after another', () => {
     await page.getByTestId('flashcard-back').click();
   });
 
-  test('speed at 1x and at a phone\'s 4x: a list card to its carousel with all 520 groups, and ten drag turns', async () => {
+  test('speed at 1x and at a phone\'s 4x: a list card to its carousel with all 520 groups, and ten drag turns @figures', async () => {
     test.setTimeout(240_000);
     const runs = 3;
     await toListTop(page);

@@ -184,7 +184,7 @@ test('the bookmark filter with nothing bookmarked shows noFavourite and startRev
 });
 
 
-test('speed at 1x and at a phone\'s 4x: the tab, a search keystroke and a fast scroll through all 520 groups', async () => {
+test('speed at 1x and at a phone\'s 4x: the tab, a search keystroke and a fast scroll through all 520 groups @figures', async () => {
   test.setTimeout(240_000);
   const runs = 3;
   for (const rate of [1, phoneSlowdown]) {

@@ -29,7 +29,7 @@ test.afterAll(() => {
 
 const words = 20_000;
 
-test('20,000 new and 20,000 changed words, each beside the same rows written bare in one call', async ({ browser }) => {
+test('20,000 new and 20,000 changed words, each beside the same rows written bare in one call @figures', async ({ browser }) => {
   test.setTimeout(240_000);
   const runs: UpdateFigures[] = [];
   // Three runs, each on fresh storage.

@@ -168,7 +168,7 @@ test('after a five-question quiz with four right: the ring, totals and history; 
   expect(errors).toEqual([]);
 });
 
-test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\'s CPU: tap to history drawn, an entry opened, the history scrolled', async ({ page }) => {
+test('the user tab with 500 stored quizzes of 20 questions at 1x and at a phone\'s CPU: tap to history drawn, an entry opened, the history scrolled @figures', async ({ page }) => {
   test.setTimeout(300_000);
   await firstStartToHome(page);
   const rates = [1, phoneSlowdown];

@@ -91,7 +91,7 @@ test('a five-question quiz from the start to the user tab, stored in the databas
     });
 });
 
-test('start tap to the first question drawn, at full speed and at a phone\'s, beside a tap on the slider', async ({ page }) => {
+test('start tap to the first question drawn, at full speed and at a phone\'s, beside a tap on the slider @figures', async ({ page }) => {
   test.setTimeout(180_000);
   await openQuizTab(page);
   await expect(page.getByTestId('quiz-start-tips')).toBeVisible({ timeout: 10_000 });

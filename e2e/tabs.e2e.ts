@@ -82,7 +82,7 @@ test('a tab waiting for the stores starts by itself when the tab holding them cl
   await expect(second.getByTestId('list-card-1')).toBeVisible();
 });
 
-test('figures: a second tab\'s own page beside the app\'s first frame, at full and at phone speed', async ({ context }) => {
+test('figures: a second tab\'s own page beside the app\'s first frame, at full and at phone speed @figures', async ({ context }) => {
   test.setTimeout(120_000);
   const first = await context.newPage();
   await firstStartToHome(first, '?ads_fail_interstitial=-1');
