@@ -13,6 +13,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import type { QuizAnswer } from '@/class/quiz_answer';
+import type { QuizResult } from '@/class/quiz_result';
 import type { I18n } from '@/generated/i18n';
 import { useI18n, useLocalizations } from '@/generated/localizations';
 import { useListen } from '@/helpers/change_notifier';
@@ -291,6 +292,121 @@ function estimatedHeight(entry: EntryState, titleHeight: number): number {
   return titleHeight + (entry.loading.state === 'loaded' ? entry.loading.answers.length * answerRowHeight : spinnerHeight);
 }
 
+/** The scroll position the history's column follows; `listener` is the column's, called at every scroll. */
+interface ScrollFeed {
+  y: number;
+  /** When the view last scrolled (Date.now()). */
+  at: number;
+  listener: (() => void) | null;
+}
+
+interface HistoryColumnProps {
+  results: readonly QuizResult[];
+  offsets: readonly number[];
+  /** The scroll view's height and where the column starts in its content. */
+  frame: { height: number; columnTop: number };
+  scroll: ScrollFeed;
+  titleHeight: number;
+  entries: ReadonlyMap<number, EntryState>;
+  focused: number | null;
+  card: string;
+  load: (quizId: number) => void;
+  onToggle: (quizId: number) => void;
+  onHeight: (quizId: number, height: number) => void;
+  onFocusChange: (quizId: number, focused: boolean) => void;
+}
+
+/**
+ * The column of entries, of which it draws those near the visible part. It follows the scroll itself, so that a
+ * scroll draws again only the column and the entries coming into view, not the scroll view and the page around it.
+ */
+const HistoryColumn = memo(function HistoryColumn({
+  results,
+  offsets,
+  frame,
+  scroll,
+  titleHeight,
+  entries,
+  focused,
+  card,
+  load,
+  onToggle,
+  onHeight,
+  onFocusChange,
+}: HistoryColumnProps) {
+  const [range, setRange] = useState<EntryRange>({ first: 0, last: initialCount - 1 });
+  const drawn = useRef(range);
+  drawn.current = range;
+
+  /**
+   * The entries within half a window's height above and below the visible part: enough to stay ahead of a fast
+   * scroll, and few enough that the page keeps little to draw beyond what is seen.
+   */
+  useEffect(() => {
+    const follow = () => {
+      let next: EntryRange = { first: 0, last: initialCount - 1 };
+      if (frame.height > 0) {
+        const top = scroll.y - frame.columnTop;
+        next = entriesBetween(offsets, top - frame.height / 2, top + 1.5 * frame.height);
+      }
+      if (!sameRange(next, drawn.current)) setRange(next);
+    };
+    follow();
+    scroll.listener = follow;
+    return () => {
+      if (scroll.listener === follow) scroll.listener = null;
+    };
+  }, [offsets, frame, scroll]);
+
+  const shown: number[] = [];
+  for (let i = Math.max(0, range.first); i <= Math.min(range.last, results.length - 1); i++) shown.push(i);
+  const focusedIndex = focused === null ? -1 : results.findIndex((r) => r.quizId === focused);
+  // The entry holding the focus stays drawn, so that the focus is not lost when it scrolls away.
+  if (focusedIndex >= 0 && !shown.includes(focusedIndex)) {
+    shown.push(focusedIndex);
+    shown.sort((a, b) => a - b);
+  }
+  // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
+  // an entry opens at once and a fast scroll asks for none of the entries it passes.
+  const drawnIds = shown.map((i) => results[i]!.quizId).join(' ');
+  useEffect(() => {
+    if (drawnIds === '') return;
+    const rest = Math.max(0, scroll.at + restMs - Date.now());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => drawnIds.split(' ').forEach((id) => load(Number(id))), rest);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawnIds, load, scroll]);
+
+  return (
+    <View style={{ height: offsets[results.length] }}>
+      {shown.map((i) => {
+        const r = results[i]!;
+        return (
+          <HistoryItem
+            key={r.quizId}
+            quizId={r.quizId}
+            quizDate={r.quizDate}
+            correctCount={r.correctCount}
+            total={r.total}
+            top={offsets[i]!}
+            titleHeight={titleHeight}
+            entry={entries.get(r.quizId)}
+            onToggle={onToggle}
+            onHeight={onHeight}
+            onFocusChange={onFocusChange}
+            card={card}
+          />
+        );
+      })}
+    </View>
+  );
+});
+
 export interface QuizHistoryProps {
   /** What scrolls above the history (the tab's cards). */
   header?: React.ReactElement;
@@ -315,9 +431,7 @@ export function QuizHistory({ header }: QuizHistoryProps) {
   const [heights, setHeights] = useState<ReadonlyMap<number, number>>(new Map());
   /** The scroll view's height and where the column starts in its content. */
   const [frame, setFrame] = useState({ height: 0, columnTop: 0 });
-  const [range, setRange] = useState<EntryRange>({ first: 0, last: initialCount - 1 });
   const [focused, setFocused] = useState<number | null>(null);
-  const scrollY = useRef(0);
 
   const offsets = useMemo(
     () =>
@@ -329,29 +443,12 @@ export function QuizHistory({ header }: QuizHistoryProps) {
     [results, entries, heights, titleHeight],
   );
 
-  /**
-   * The entries within half a window's height above and below the visible part: enough to stay ahead of a fast
-   * scroll, and few enough that the page keeps little to draw beyond what is seen.
-   */
-  const wanted = useCallback(
-    (y: number): EntryRange => {
-      if (frame.height <= 0) return { first: 0, last: initialCount - 1 };
-      const top = y - frame.columnTop;
-      return entriesBetween(offsets, top - frame.height / 2, top + 1.5 * frame.height);
-    },
-    [offsets, frame],
-  );
-  useEffect(() => {
-    const next = wanted(scrollY.current);
-    setRange((shown) => (sameRange(shown, next) ? shown : next));
-  }, [wanted]);
-
-  const scrolledAt = useRef(0);
+  /** Where the view is scrolled to and when, told to the column as it changes. */
+  const scroll = useRef<ScrollFeed>({ y: 0, at: 0, listener: null }).current;
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    scrollY.current = e.nativeEvent.contentOffset.y;
-    scrolledAt.current = Date.now();
-    const next = wanted(scrollY.current);
-    if (!sameRange(next, range)) setRange(next);
+    scroll.y = e.nativeEvent.contentOffset.y;
+    scroll.at = Date.now();
+    scroll.listener?.();
   };
 
   /** Each quiz's answers as far as they have loaded, asked for once its entry is drawn (or opened). */
@@ -397,30 +494,6 @@ export function QuizHistory({ header }: QuizHistoryProps) {
     setFocused((now) => (on ? quizId : now === quizId ? null : now));
   }, []);
 
-  const shown: number[] = [];
-  for (let i = Math.max(0, range.first); i <= Math.min(range.last, results.length - 1); i++) shown.push(i);
-  const focusedIndex = focused === null ? -1 : results.findIndex((r) => r.quizId === focused);
-  // The entry holding the focus stays drawn, so that the focus is not lost when it scrolls away.
-  if (focusedIndex >= 0 && !shown.includes(focusedIndex)) {
-    shown.push(focusedIndex);
-    shown.sort((a, b) => a - b);
-  }
-  // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
-  // an entry opens at once and a fast scroll asks for none of the entries it passes.
-  const drawnIds = shown.map((i) => results[i]!.quizId).join(' ');
-  useEffect(() => {
-    if (drawnIds === '') return;
-    const rest = Math.max(0, scrolledAt.current + restMs - Date.now());
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => drawnIds.split(' ').forEach((id) => load(Number(id))), rest);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [drawnIds, load]);
-
   return (
     <ScrollView
       style={styles.flex}
@@ -451,27 +524,20 @@ export function QuizHistory({ header }: QuizHistoryProps) {
           </Text>
         </View>
       ) : (
-        <View style={{ height: offsets[results.length] }}>
-          {shown.map((i) => {
-            const r = results[i]!;
-            return (
-              <HistoryItem
-                key={r.quizId}
-                quizId={r.quizId}
-                quizDate={r.quizDate}
-                correctCount={r.correctCount}
-                total={r.total}
-                top={offsets[i]!}
-                titleHeight={titleHeight}
-                entry={entries.get(r.quizId)}
-                onToggle={onToggle}
-                onHeight={onHeight}
-                onFocusChange={onFocusChange}
-                card={card}
-              />
-            );
-          })}
-        </View>
+        <HistoryColumn
+          results={results}
+          offsets={offsets}
+          frame={frame}
+          scroll={scroll}
+          titleHeight={titleHeight}
+          entries={entries}
+          focused={focused}
+          card={card}
+          load={load}
+          onToggle={onToggle}
+          onHeight={onHeight}
+          onFocusChange={onFocusChange}
+        />
       )}
       <View style={[styles.cardBottom, { backgroundColor: card }]} />
     </ScrollView>
