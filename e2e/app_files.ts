@@ -11,6 +11,10 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
 }
 
+/** The font size an element is drawn in, in px. */
+export const fontSize = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+
 /** From a fresh profile through the terms (switching the script if asked) and the tour to the home page. */
 export async function firstStartToHome(page: Page, query = '', { simplified = false } = {}): Promise<void> {
   await fakeContentService(page, { kind: 'same' });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { fakeAppsService, fakeContentService, type AppsAnswer } from './fake_service';
 import { readDatabase } from './database_file';
 import { readBox } from './box_files';
-import { shot } from './app_files';
+import { fontSize, shot } from './app_files';
 import { expectFitsWindow, expectSoundLayout, lookName, looks, startWith, windowSizes } from './layout_checks';
 
 // No interstitial on leaving the splash: the test network's loads all fail.
@@ -116,9 +116,6 @@ async function openSettings(page: Page) {
   await page.getByTestId('user-settings-button').click();
   await expect(page.getByTestId('settings-list')).toBeVisible();
 }
-
-const fontSize = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test('settings slides in from the user tab; script and font size change every screen at once and survive a reload', async ({
   page,

@@ -1,7 +1,7 @@
 // Writes that fail for lack of storage: a preference that cannot be stored is taken back and the user told, so
 // what the app shows is what a restart shows.
 import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { firstStartToHome, shot, startToHome } from './app_files';
+import { firstStartToHome, fontSize, shot, startToHome } from './app_files';
 import { readBox } from './box_files';
 
 /** Lets the origin store nothing more than it holds now, or (`full` false) gives back the usual room. */
@@ -13,9 +13,6 @@ async function limitStorage(page: Page, full: boolean): Promise<void> {
   await cdp.send('Storage.overrideQuotaForOrigin', full ? { origin, quotaSize: usage ?? 0 } : { origin });
 }
 let cdp: CDPSession | undefined;
-
-const fontSize = (page: Page, testId: string) =>
-  page.getByTestId(testId).evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test('with the storage full, a script or font size chosen in settings is taken back and the user told', async ({ page }) => {
   test.setTimeout(90_000);
