@@ -93,7 +93,17 @@ describe('a long history', () => {
     fireEvent.press(screen.getByTestId(`history-${first}-title`));
     await screen.findByTestId(`history-${first}-answer-2`);
     expect(top(second).top).toBe(48 + 2 * 88); // the title and two answer rows, before it is measured
-    fireEvent(screen.getByTestId(`history-${first}`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 250 } } });
+    // Its answers measure 202 under the 48 of its title.
+    fireEvent(screen.getByTestId(`history-${first}-answers`), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 202 } } });
+    expect(top(second).top).toBe(250);
+
+    // Scrolled away and back, the entries drawn in its elements' place show only their own state.
+    scrollTo(320 + 100 * 48);
+    expect(screen.queryAllByTestId(/-answer-1$/)).toHaveLength(0);
+    expect(screen.getByTestId(`history-${newestFirst[100]}-title`)).toBeCollapsed();
+    scrollTo(0);
+    expect(screen.getByTestId(`history-${first}-title`)).toBeExpanded();
+    expect(screen.getByTestId(`history-${first}-answer-2`)).toBeTruthy();
     expect(top(second).top).toBe(250);
 
     fireEvent(screen.getByTestId(`history-${second}-title`), 'focus');

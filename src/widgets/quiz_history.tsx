@@ -1,4 +1,4 @@
-import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -24,7 +24,7 @@ import { useModel } from '@/provider/init_value';
 import type { SimilarWordModel } from '@/provider/similar_word_model';
 import { fittedFontSize, textEms } from '@/widgets/fit_line';
 import { MdiIcon } from '@/widgets/mdi_icon';
-import { entriesBetween, entryOffsets, type EntryRange, sameRange } from '@/widgets/quiz_history_window';
+import { entriesBetween, entryKeys, entryOffsets, type EntryRange, sameRange } from '@/widgets/quiz_history_window';
 
 const green = '#66BB6A';
 /** The quiz card's edge on the page background. */
@@ -194,13 +194,13 @@ interface EntryProps {
   entry: EntryState | undefined;
   onToggle: (quizId: number) => void;
   onFocusChange: (quizId: number, focused: boolean) => void;
+  /** An open entry's drawn height. */
+  onHeight: (quizId: number, height: number) => void;
 }
 
 interface HistoryItemProps extends EntryProps {
   /** Where the entry stands in the column. */
   top: number;
-  /** An open entry's drawn height. */
-  onHeight: (quizId: number, height: number) => void;
   /** The card's colour, which the entry's background continues. */
   card: string;
 }
@@ -210,14 +210,9 @@ interface HistoryItemProps extends EntryProps {
  * in place), so that an unchanged entry is not drawn again when the list is; an entry that only moves (one above it
  * opened or closed) draws only its place again.
  */
-const HistoryItem = memo(function HistoryItem({ top, onHeight, card, ...props }: HistoryItemProps) {
-  const { quizId } = props;
+const HistoryItem = memo(function HistoryItem({ top, card, ...props }: HistoryItemProps) {
   return (
-    <View
-      style={[styles.entry, { top, backgroundColor: card }]}
-      onLayout={props.entry?.open ? (e: LayoutChangeEvent) => onHeight(quizId, e.nativeEvent.layout.height) : undefined}
-      testID={`history-${quizId}`}
-    >
+    <View style={[styles.entry, { top, backgroundColor: card }]} testID={`history-${props.quizId}`}>
       <HistoryEntry {...props} />
     </View>
   );
@@ -233,6 +228,7 @@ const HistoryEntry = memo(function HistoryEntry({
   entry,
   onToggle,
   onFocusChange,
+  onHeight,
 }: EntryProps) {
   const theme = useTheme();
   const localizations = useLocalizations();
@@ -282,7 +278,16 @@ const HistoryEntry = memo(function HistoryEntry({
         </View>
         <MdiIcon codePoint={open ? chevronUp : chevronDown} size={24} color={theme.hintColor} />
       </Pressable>
-      {content}
+      {content && (
+        // Made for each quiz opened, so that its height is measured even where the entry's elements are reused.
+        <View
+          key={quizId}
+          onLayout={(e: LayoutChangeEvent) => onHeight(quizId, titleHeight + e.nativeEvent.layout.height)}
+          testID={`${id}-answers`}
+        >
+          {content}
+        </View>
+      )}
     </>
   );
 });
@@ -369,6 +374,12 @@ const HistoryColumn = memo(function HistoryColumn({
   // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
   // an entry opens at once and a fast scroll asks for none of the entries it passes.
   const drawnIds = shown.map((i) => results[i]!.quizId).join(' ');
+  // Entries coming into view at the end reuse the elements of those that left (see entryKeys).
+  const committedKeys = useRef<ReadonlyMap<number, number>>(new Map());
+  const keys = useMemo(() => entryKeys(committedKeys.current, drawnIds === '' ? [] : drawnIds.split(' ').map(Number)), [drawnIds]);
+  useLayoutEffect(() => {
+    committedKeys.current = keys;
+  }, [keys]);
   useEffect(() => {
     if (drawnIds === '') return;
     const rest = Math.max(0, scroll.at + restMs - Date.now());
@@ -388,7 +399,7 @@ const HistoryColumn = memo(function HistoryColumn({
         const r = results[i]!;
         return (
           <HistoryItem
-            key={r.quizId}
+            key={keys.get(r.quizId)}
             quizId={r.quizId}
             quizDate={r.quizDate}
             correctCount={r.correctCount}

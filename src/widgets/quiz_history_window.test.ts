@@ -1,4 +1,4 @@
-import { entriesBetween, entryOffsets } from './quiz_history_window';
+import { entriesBetween, entryKeys, entryOffsets } from './quiz_history_window';
 
 // Five entries: 48 high each but the third, opened to 200.
 const offsets = entryOffsets(5, (i) => (i === 2 ? 200 : 48));
@@ -32,4 +32,19 @@ test.each([
 test('an empty column draws nothing', () => {
   const range = entriesBetween([0], 0, 800);
   expect(range.last).toBeLessThan(range.first);
+});
+
+describe('entry keys', () => {
+  const keys = (entries: [number, number][]) => new Map(entries);
+  test.each([
+    ['first drawn: new keys in order', keys([]), [7, 8, 9], [[7, 0], [8, 1], [9, 2]]],
+    ['scrolled down: the entries coming in at the end take the keys of those that left at the top', keys([[1, 0], [2, 1], [3, 2], [4, 3]]), [3, 4, 5, 6], [[3, 2], [4, 3], [5, 0], [6, 1]]],
+    ['scrolled up: the entries coming in at the top take keys not drawn before', keys([[3, 2], [4, 3], [5, 0], [6, 1]]), [1, 2, 3, 4], [[1, 4], [2, 5], [3, 2], [4, 3]]],
+    ['jumped: every key is reused', keys([[1, 0], [2, 1]]), [50, 51, 52], [[50, 0], [51, 1], [52, 2]]],
+    ['an entry kept drawn above the window keeps its key; those between it and the window take new ones', keys([[1, 0], [40, 1], [41, 2]]), [1, 30, 31, 40], [[1, 0], [30, 3], [31, 4], [40, 1]]],
+  ])('%s', (_, previous, ids, expected) => {
+    const next = entryKeys(previous, ids);
+    expect([...next]).toEqual(expected);
+    expect(new Set(next.values()).size).toBe(ids.length);
+  });
 });

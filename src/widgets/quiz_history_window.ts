@@ -36,3 +36,34 @@ export function entriesBetween(offsets: readonly number[], top: number, bottom: 
 }
 
 export const sameRange = (a: EntryRange, b: EntryRange) => a.first === b.first && a.last === b.last;
+
+/**
+ * Keys for the drawn entries (their ids in column order, `previous` the keys drawn before) that let the page reuse
+ * the elements of entries that left: an entry coming in after every entry that stays takes the key of one that left,
+ * so its elements are filled again rather than made anew (and none become garbage); one coming in before or between
+ * the staying entries takes a key not drawn before, since reusing one there would move the staying entries' elements
+ * (and the focus with them).
+ */
+export function entryKeys(previous: ReadonlyMap<number, number>, ids: readonly number[]): Map<number, number> {
+  const drawn = new Set(ids);
+  const left: number[] = [];
+  for (const [id, key] of previous) if (!drawn.has(id)) left.push(key);
+  let lastStaying = -1;
+  ids.forEach((id, i) => {
+    if (previous.has(id)) lastStaying = i;
+  });
+  const taken = new Set(previous.values());
+  let unused = 0;
+  const next = new Map<number, number>();
+  ids.forEach((id, i) => {
+    const kept = previous.get(id);
+    if (kept !== undefined) next.set(id, kept);
+    else if (i > lastStaying && left.length > 0) next.set(id, left.shift()!);
+    else {
+      while (taken.has(unused)) unused++;
+      taken.add(unused);
+      next.set(id, unused);
+    }
+  });
+  return next;
+}
