@@ -108,7 +108,7 @@ const onPage = {
     }),
 };
 
-type Pending = { resolve: () => void; reject: (e: unknown) => void; onPage: () => Promise<void> };
+type Pending = { resolve: (names: string[] | undefined) => void; reject: (e: unknown) => void; onPage: () => Promise<unknown> };
 
 // Files appended to, and many files written at once, go through a worker. Should it fail to start, what it was
 // asked is done on the page.
@@ -144,13 +144,13 @@ class WorkerClient {
     return this.worker;
   }
 
-  private answer({ id, error }: WorkerAnswer): void {
+  private answer({ id, error, names }: WorkerAnswer): void {
     if (id === 0) return this.fail(); // the worker cannot open synchronous access handles
     const p = this.pending.get(id);
     if (!p) return;
     this.pending.delete(id);
     if (error) p.reject(Object.assign(new Error(error.message), { name: error.name }));
-    else p.resolve();
+    else p.resolve(names);
     if (this.pending.size === 0 && this.idleMs !== undefined && this.held.size === 0) {
       this.idleTimer = setTimeout(() => this.stop(), this.idleMs);
     }
@@ -171,16 +171,19 @@ class WorkerClient {
     const left = [...this.pending.values()];
     this.pending.clear();
     let chain = Promise.resolve();
-    for (const p of left) chain = chain.then(() => p.onPage().then(p.resolve, p.reject));
+    for (const p of left) chain = chain.then(() => p.onPage().then((value) => p.resolve(value as string[] | undefined), p.reject));
   }
 
-  ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<void>, transfer: Transferable[] = []): Promise<void> {
+  ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<void>, transfer?: Transferable[]): Promise<void>;
+  /** A listing: the folder's names, from the worker or from `page`. */
+  ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<string[]>): Promise<string[]>;
+  ask(request: DistributiveOmit<WorkerRequest, 'id'>, page: () => Promise<unknown>, transfer: Transferable[] = []): Promise<unknown> {
     const worker = this.start();
     if (!worker) return page();
     if (this.idleTimer !== null) clearTimeout(this.idleTimer);
     this.idleTimer = null;
     const id = this.nextId++;
-    return new Promise<void>((resolve, reject) => {
+    return new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject, onPage: page });
       worker.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
@@ -267,12 +270,15 @@ export const files: FilesApi = {
     return existsOnce(path);
   },
   async list(path) {
-    return fresh(async () => {
-      const dir = (await folder(segments(path), false)) as Dir & { keys(): AsyncIterable<string> };
-      const names: string[] = [];
-      for await (const name of dir.keys()) names.push(name);
-      return names.sort();
-    });
+    const onPage = () =>
+      fresh(async () => {
+        const dir = (await folder(segments(path), false)) as Dir & { keys(): AsyncIterable<string> };
+        const names: string[] = [];
+        for await (const name of dir.keys()) names.push(name);
+        return names;
+      });
+    const names = await worker.ask({ op: 'list', path: segments(path) }, onPage);
+    return names.sort();
   },
   async mkdirp(path) {
     await fresh(() => folder(segments(path), true));

@@ -9,10 +9,14 @@ export type WorkerRequest =
   | { id: number; op: 'writeFiles'; files: { path: string[]; bytes: Uint8Array }[] }
   | { id: number; op: 'append'; path: string[]; bytes: Uint8Array }
   | { id: number; op: 'truncate'; path: string[]; length: number }
-  | { id: number; op: 'release'; paths: string[][] };
+  | { id: number; op: 'release'; paths: string[][] }
+  | { id: number; op: 'list'; path: string[] };
 
-/** The answer to request `id`; id 0, sent once at the start, says that this browser has no synchronous handles. */
-export type WorkerAnswer = { id: number; error?: { name: string; message: string } };
+/**
+ * The answer to request `id`, with a listing's names; id 0, sent once at the start, says that this browser has no
+ * synchronous handles.
+ */
+export type WorkerAnswer = { id: number; names?: string[]; error?: { name: string; message: string } };
 
 interface SyncHandle {
   read(buffer: Uint8Array, options?: { at: number }): number;
@@ -97,10 +101,23 @@ function release(key: string): void {
   handle?.close();
 }
 
-async function handle(request: WorkerRequest): Promise<void> {
+// Listed here rather than on the page: each step through a folder leaves objects that the page's collector would
+// have to finalise, all at once in some later frame, for a folder of thousands of recordings.
+async function list(path: string[]): Promise<string[]> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path) dir = await dir.getDirectoryHandle(part);
+  const names: string[] = [];
+  for await (const name of (dir as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> }).keys()) names.push(name);
+  return names;
+}
+
+async function handle(request: WorkerRequest): Promise<string[] | undefined> {
   switch (request.op) {
+    case 'list':
+      return list(request.path);
     case 'writeFiles':
-      return writeFiles(request.files);
+      await writeFiles(request.files);
+      return;
     case 'append': {
       const h = await heldHandle(request.path);
       const at = h.getSize();
@@ -131,8 +148,8 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   let answer: WorkerAnswer;
   try {
-    await handle(request);
-    answer = { id: request.id };
+    const names = await handle(request);
+    answer = names ? { id: request.id, names } : { id: request.id };
   } catch (e) {
     const error = e as Error;
     answer = { id: request.id, error: { name: error?.name ?? 'Error', message: error?.message ?? String(e) } };
