@@ -10,8 +10,13 @@ test('with room for the words but not for every recording, the list is there and
   await page.goto('/metadata.json');
   const origin = new URL(page.url()).origin;
   const cdp = await page.context().newCDPSession(page);
-  // Room for the word database (well under 1 MB) and the archive's copy, not for its recordings as well.
-  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 6.8 * 1024 * 1024 });
+  // Room for the word database (well under 1 MB) and the archive's copy, not for its recordings as well; the
+  // browser's estimate tells of that room, as it does on a nearly full device (the override alone leaves it as it was).
+  const quotaSize = 6.8 * 1024 * 1024;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+  await page.addInitScript((quota) => {
+    navigator.storage.estimate = async () => ({ quota, usage: 0 });
+  }, quotaSize);
   const notice = page.getByTestId('top-snackbar');
   const said = expect(notice).toContainText(fullText, { timeout: 40_000 });
   await firstStartToHome(page);

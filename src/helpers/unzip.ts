@@ -129,6 +129,11 @@ export function extractEntry(archive: Uint8Array, name: string): Uint8Array | nu
   return unpack(archive, entry);
 }
 
+/** The bytes the archive's entries declare in all: the room its unpacking takes. Fails when `archive` is no zip archive. */
+export function unpackedSize(archive: Uint8Array): number {
+  return readDirectory(archive).reduce((sum, e) => sum + e.size, 0);
+}
+
 /**
  * Unpacks every plain top-level entry of a zip archive into `folder`, which must exist. Each entry is checked
  * against its declared size and CRC-32 and written only when both match. An archive that declares more than

@@ -56,7 +56,11 @@ test('a complete folder: no unpacking; the bar climbs from 0.3 to 1 along its cu
   expect(reported.filter(([, m]) => m === 'checkingSystemData').length).toBeGreaterThan(2); // steps, however busy the machine
 });
 
-test('a first start makes the word database before the recordings take any space', async () => {
+test.each([
+  ['the system tells of too little room', 1024 * 1024],
+  ['the system does not tell', null],
+])('a first start makes the word database before the recordings take any space when %s', async (_, free) => {
+  jest.spyOn(files, 'freeSpace').mockResolvedValue(free);
   let loaded: () => void = () => undefined;
   const ready = new Promise<void>((resolve) => (loaded = resolve));
   const { flow, reported, done } = flowWith(ready);
@@ -72,6 +76,15 @@ test('a first start makes the word database before the recordings take any space
   expect(reported.map(([v]) => v)).toEqual(expect.arrayContaining([0.35, 0.4, 1]));
 });
 
+test('with room for everything, a first start unpacks while it makes the word database', async () => {
+  jest.spyOn(files, 'freeSpace').mockResolvedValue(64 * 1024 * 1024);
+  const { flow } = flowWith(new Promise<void>(() => undefined)); // a database still being made
+  await flow.checkDataUpdate();
+  for (let i = 0; i < 100 && !existsSync(join(folder(), unpackedMarker)); i++) await new Promise((resolve) => setTimeout(resolve, 20));
+  expect(readdirSync(mp3()).sort()).toEqual(['a1.mp3', 'a2.mp3']);
+  flow.dispose();
+});
+
 /** A first load that failed, its failure already seen to, as the word store's own is. */
 function failedLoad(error: Error): Promise<void> {
   const load = Promise.reject(error);
@@ -84,6 +97,7 @@ test.each([
   ['the word database', 'database'],
   ['both', 'both'],
 ] as const)('storage full while making %s: said once; the start reaches 100 %% and unpacks again next time', async (_name, where) => {
+  jest.spyOn(files, 'freeSpace').mockResolvedValue(1024 * 1024);
   const writes = jest.spyOn(files, 'writeFiles');
   if (where !== 'database') writes.mockRejectedValue(full());
   const dbFull = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });

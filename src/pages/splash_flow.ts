@@ -7,7 +7,7 @@ import { buildSettings } from '@/helpers/build_settings';
 import { runContentUpdate, type ContentUpdateTarget } from '@/helpers/content_update';
 import { logger } from '@/helpers/logger';
 import { Mp3Player } from '@/helpers/mp3_player';
-import { extractArchive } from '@/helpers/unzip';
+import { extractArchive, unpackedSize } from '@/helpers/unzip';
 import { pinyinList } from '@/includes/all_pinyin';
 import { assets } from '@/platform/assets';
 import { files, joinPath } from '@/platform/files';
@@ -16,6 +16,9 @@ import { countMedalEvent } from '@/widgets/medal_count';
 
 /** The line under the bar: a text key, or nothing. */
 export type SplashMessage = 'checkingUpdates' | 'updatingNewData' | 'checkingSystemData' | 'updatingSystemData' | '';
+
+/** Room left for the word database (well under 1 MB) when the recordings are written while it is made. */
+const databaseRoom = 16 * 1024 * 1024;
 
 /** Ticks of the simulated progress, one every 20 ms. */
 export const simulatedTicks = 75;
@@ -134,24 +137,31 @@ export class SplashFlow {
 
   /**
    * The content update, then the recordings check. The recordings folder is looked at, and unpacked when it must
-   * be, meanwhile: nothing of the update touches it. A first start makes the word database before it unpacks, so
-   * that the recordings never take the space the words need; when even the database found no space, nothing is
-   * unpacked, and the next start makes the database first again.
+   * be, meanwhile: nothing of the update touches it. A first start unpacks while it makes the word database only
+   * when the system tells of room for both; otherwise it makes the database first, so that the recordings never
+   * take the space the words need. When even the database found no space, nothing is unpacked, and the next start
+   * makes the database first again.
    */
   async checkDataUpdate(): Promise<void> {
     const { similarWord } = this.options.models;
     const recordings = inspectRecordings();
     const unpacking = recordings.then(async ({ exists, complete }): Promise<Unpacking | null> => {
       if (complete) return null;
-      const noRoom = await similarWord.ready.then(
+      // Reading the archive takes no room: it loads while the database is made.
+      const archive = assets.loadBytes('audio/sound_data.zip');
+      const noRoomForWords = similarWord.ready.then(
         () => false,
         (e: unknown) => {
           this.failed('word store', e);
           return isStorageFull(e);
         },
       );
-      if (noRoom) return { show: () => this._updateProgress(1, '') };
-      return this.unzipMp3Files(exists);
+      // A failed read or a damaged archive is met by the unpacking.
+      const roomForAll = await Promise.all([archive, files.freeSpace()])
+        .then(([bytes, free]) => free !== null && free >= bytes.length + unpackedSize(bytes) + databaseRoom)
+        .catch(() => false);
+      if (!roomForAll && (await noRoomForWords)) return { show: () => this._updateProgress(1, '') };
+      return this.unzipMp3Files(archive, exists);
     });
     // Nothing reads the start-time file: it is written meanwhile too, and nothing waits for it.
     void files
@@ -198,7 +208,7 @@ export class SplashFlow {
    * Unpacks the recordings; what it reports shows only once `show` is called, after the update's own progress.
    * A failure still ends at 1, so the start goes on; the next start finds the folder incomplete and unpacks again.
    */
-  private unzipMp3Files(folderExists: boolean): Unpacking {
+  private unzipMp3Files(loading: Promise<Uint8Array>, folderExists: boolean): Unpacking {
     let shown = false;
     let last: [number, SplashMessage] | null = null;
     const report = (value: number, message: SplashMessage) => {
@@ -212,18 +222,20 @@ export class SplashFlow {
         const mp3Folder = joinPath(documents, 'mp3');
         const marker = joinPath(documents, unpackedMarker);
         copy = joinPath(documents, 'sound_data.zip');
-        const archive = await assets.loadBytes('audio/sound_data.zip');
+        const archive = await loading;
         await files.remove(marker);
-        // The copy and the emptying of the folder do not depend on each other.
+        // The recordings come from the bytes in memory, so the copy is written while they are; the folder is
+        // finished (its marker written) only once both are.
         const copied = files.writeBytes(copy, archive);
-        const emptied = folderExists ? files.removeRecursive(mp3Folder) : Promise.resolve();
-        await Promise.all([copied, emptied]);
+        copied.catch(() => undefined); // met below
+        if (folderExists) await files.removeRecursive(mp3Folder);
         report(0.35, 'checkingSystemData');
         await files.mkdirp(mp3Folder);
         report(0.4, 'checkingSystemData');
         const { written } = await extractArchive(archive, mp3Folder, {
           onProgress: (percent) => report(0.4 + (0.6 * percent) / 100, 'updatingSystemData'),
         });
+        await copied;
         await files.writeText(marker, String(written));
       } catch (e) {
         this.failed('unpack the recordings', e);

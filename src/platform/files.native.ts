@@ -110,4 +110,11 @@ export const files: FilesApi = {
     if (info.isDirectory) new Directory(uri).delete();
     else new File(uri).delete();
   },
+  async freeSpace() {
+    try {
+      return Paths.availableDiskSpace;
+    } catch {
+      return null; // a system that cannot tell
+    }
+  },
 };

@@ -129,4 +129,12 @@ export const files: FilesApi = {
     letGo(at(path));
     await fs.rm(at(path), { recursive: true, force: true });
   },
+  async freeSpace() {
+    try {
+      const disk = await fs.statfs(documentsFolder());
+      return disk.bavail * disk.bsize;
+    } catch {
+      return null; // a system that cannot tell
+    }
+  },
 };

@@ -39,6 +39,8 @@ export interface FilesApi {
   remove(path: string): Promise<void>;
   /** Deletes a file or a folder with everything in it; a missing path is fine. */
   removeRecursive(path: string): Promise<void>;
+  /** About how many bytes the app may still write, as the system tells it; null when it does not. */
+  freeSpace(): Promise<number | null>;
 }
 
 export declare const files: FilesApi;

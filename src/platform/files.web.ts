@@ -379,4 +379,13 @@ export const files: FilesApi = {
       forgetFolders(keyOf(path));
     });
   },
+  async freeSpace() {
+    try {
+      // The origin's quota less what it holds: a browser's estimate, which is all it tells.
+      const { quota, usage } = await navigator.storage.estimate();
+      return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+    } catch {
+      return null; // a browser that cannot tell
+    }
+  },
 };
