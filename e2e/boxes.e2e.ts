@@ -225,7 +225,7 @@ test('the web files layer on the origin-private storage', async ({ page }) => {
   });
 });
 
-test('a store in the browser, beside a held handle writing in a worker', async ({ page }) => {
+test('a store in the browser, beside a held handle writing in a worker @figures', async ({ page }) => {
   const layer = await bundleLayer("export { openBoxFile } from '../helpers/box/store';");
   await blankPage(page);
   await page.addScriptTag({ content: layer });
@@ -234,6 +234,7 @@ test('a store in the browser, beside a held handle writing in a worker', async (
     const { openBoxFile } = (window as unknown as { layer: Layer }).layer;
     const stores = 300;
     const box = await openBoxFile('/documents/bench', 'counters');
+    await box.put('warm', 0); // as the floor below sends one message before it is timed
     const t0 = performance.now();
     for (let i = 0; i < stores; i++) await box.put(`counter_${i % 12}`, i);
     const storeMs = (performance.now() - t0) / stores;
