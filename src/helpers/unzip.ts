@@ -30,7 +30,10 @@ export interface ExtractOptions {
   files?: FilesApi;
   /** Entries handed to the files layer in one call; the next batches are unpacked while one is written. */
   batch?: number;
-  /** Calls to the files layer kept in flight at once. */
+  /**
+   * Calls to the files layer kept in flight at once: by default one for each of the web's writers (at most eight),
+   * whose storage writes more slowly when each is handed more files at a time.
+   */
   parallel?: number;
 }
 
@@ -142,7 +145,7 @@ export function unpackedSize(archive: Uint8Array): number {
 export async function extractArchive(
   archive: Uint8Array,
   folder: string,
-  { onProgress, files = defaultFiles, batch = 32, parallel = 16 }: ExtractOptions = {},
+  { onProgress, files = defaultFiles, batch = 32, parallel = 8 }: ExtractOptions = {},
 ): Promise<ExtractResult> {
   const entries = readDirectory(archive);
   const declared = entries.reduce((sum, e) => sum + e.size, 0);
