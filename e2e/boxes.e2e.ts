@@ -232,17 +232,6 @@ test('a store in the browser, beside a held handle writing in a worker @figures'
   const result = await page.evaluate(async () => {
     type Layer = typeof import('../src/helpers/box/store');
     const { openBoxFile } = (window as unknown as { layer: Layer }).layer;
-    const stores = 300;
-    const box = await openBoxFile('/documents/bench', 'counters');
-    await box.put('warm', 0); // as the floor below sends one message before it is timed
-    const t0 = performance.now();
-    for (let i = 0; i < stores; i++) await box.put(`counter_${i % 12}`, i);
-    const storeMs = (performance.now() - t0) / stores;
-    await box.close();
-    const again = await openBoxFile('/documents/bench', 'counters');
-    const kept = again.get('counter_11');
-    await again.close();
-
     // The floor: a worker that holds one file open and appends a frame's bytes with a flush per message.
     const worker = new Worker(
       URL.createObjectURL(
@@ -259,16 +248,34 @@ test('a store in the browser, beside a held handle writing in a worker @figures'
     );
     const frame = new Uint8Array(36);
     const once = () => new Promise((resolve) => ((worker.onmessage = resolve), worker.postMessage(frame)));
+    const box = await openBoxFile('/documents/bench', 'counters');
+    // Each opens its file with its first write, before the timing.
+    await box.put('warm', 0);
     await once();
-    const t1 = performance.now();
-    for (let i = 0; i < stores; i++) await once();
-    const floorMs = (performance.now() - t1) / stores;
+    // By turns, so that both see the same machine: three rounds of 100 puts (compactions included) and 100 floor writes.
+    const perRound = 100;
+    const storeRuns: number[] = [];
+    const floorRuns: number[] = [];
+    let n = 0;
+    for (let round = 0; round < 3; round++) {
+      const t0 = performance.now();
+      for (let i = 0; i < perRound; i++, n++) await box.put(`counter_${n % 12}`, n);
+      storeRuns.push((performance.now() - t0) / perRound);
+      const t1 = performance.now();
+      for (let i = 0; i < perRound; i++) await once();
+      floorRuns.push((performance.now() - t1) / perRound);
+    }
     worker.terminate();
-    return { storeMs, floorMs, kept };
+    await box.close();
+    const again = await openBoxFile('/documents/bench', 'counters');
+    const kept = again.get('counter_11');
+    await again.close();
+    const median = (runs: number[]) => [...runs].sort((x, y) => x - y)[1]!;
+    return { storeMs: median(storeRuns), floorMs: median(floorRuns), kept };
   });
   expect(result.kept).toBe(299);
   console.log(
-    `[perf] browser box store: ${result.storeMs.toFixed(2)} ms per put; floor (held sync access handle in a worker, write + flush): ` +
+    `[perf] browser box store, median of 3 rounds: ${result.storeMs.toFixed(2)} ms per put; floor (held sync access handle in a worker, write + flush): ` +
       `${result.floorMs.toFixed(2)} ms; ratio ${(result.storeMs / result.floorMs).toFixed(2)}x`,
   );
 });
