@@ -57,17 +57,22 @@ test('a complete folder: no unpacking; the bar climbs from 0.3 to 1 along its cu
 });
 
 test.each([
-  ['the system tells of too little room', 1024 * 1024],
-  ['the system does not tell', null],
-])('a first start makes the word database before the recordings take any space when %s', async (_, free) => {
+  ['the system tells of too little room', 1024 * 1024, false],
+  ['the system does not tell', null, false],
+  ['an unpacking cut short left recordings, whatever the room', 64 * 1024 * 1024, true],
+])('a first start makes the word database before the recordings take any space when %s', async (_, free, leftOver) => {
   jest.spyOn(files, 'freeSpace').mockResolvedValue(free);
+  if (leftOver) {
+    mkdirSync(mp3());
+    writeFileSync(join(mp3(), 'a1.mp3'), 'x');
+  }
   let loaded: () => void = () => undefined;
   const ready = new Promise<void>((resolve) => (loaded = resolve));
   const { flow, reported, done } = flowWith(ready);
   void flow.checkDataUpdate();
   await new Promise((resolve) => setTimeout(resolve, 300));
   expect(existsSync(join(folder(), 'sound_data.zip'))).toBe(false);
-  expect(existsSync(mp3())).toBe(false);
+  expect(existsSync(mp3()) && readdirSync(mp3())).toEqual(leftOver ? ['a1.mp3'] : false);
   expect(flow.progress).toBeLessThan(0.35);
 
   loaded();

@@ -104,6 +104,16 @@ export interface SplashFlowOptions {
 
 type Unpacking = { show(): void };
 
+/** Whether the system tells of room for the archive's copy, its recordings and the word database. */
+async function roomForBoth(archive: Promise<Uint8Array>): Promise<boolean> {
+  try {
+    const [bytes, free] = await Promise.all([archive, files.freeSpace()]);
+    return free !== null && free >= bytes.length + unpackedSize(bytes) + databaseRoom;
+  } catch {
+    return false; // a failed read or a damaged archive is met by the unpacking
+  }
+}
+
 /** One start behind one splash screen. */
 export class SplashFlow {
   /** The route that replaces the splash, decided once. */
@@ -138,9 +148,9 @@ export class SplashFlow {
   /**
    * The content update, then the recordings check. The recordings folder is looked at, and unpacked when it must
    * be, meanwhile: nothing of the update touches it. A first start unpacks while it makes the word database only
-   * when the system tells of room for both; otherwise it makes the database first, so that the recordings never
-   * take the space the words need. When even the database found no space, nothing is unpacked, and the next start
-   * makes the database first again.
+   * when nothing was unpacked before and the system tells of room for both; otherwise it makes the database first,
+   * so that the recordings never take the space the words need. When even the database found no space, nothing is
+   * unpacked, and the next start makes the database first again.
    */
   async checkDataUpdate(): Promise<void> {
     const { similarWord } = this.options.models;
@@ -149,6 +159,7 @@ export class SplashFlow {
       if (complete) return null;
       // Reading the archive takes no room: it loads while the database is made.
       const archive = assets.loadBytes('audio/sound_data.zip');
+      archive.catch(() => undefined); // met by the unpacking
       const noRoomForWords = similarWord.ready.then(
         () => false,
         (e: unknown) => {
@@ -156,10 +167,9 @@ export class SplashFlow {
           return isStorageFull(e);
         },
       );
-      // A failed read or a damaged archive is met by the unpacking.
-      const roomForAll = await Promise.all([archive, files.freeSpace()])
-        .then(([bytes, free]) => free !== null && free >= bytes.length + unpackedSize(bytes) + databaseRoom)
-        .catch(() => false);
+      // Only where nothing was unpacked before: recordings left by an unpacking cut short may be what fills the
+      // device, and the database comes first again.
+      const roomForAll = !exists && (await roomForBoth(archive));
       if (!roomForAll && (await noRoomForWords)) return { show: () => this._updateProgress(1, '') };
       return this.unzipMp3Files(archive, exists);
     });
