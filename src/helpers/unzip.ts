@@ -134,8 +134,10 @@ export function extractEntry(archive: Uint8Array, name: string): Uint8Array | nu
 
 /** The bytes the archive's entries declare in all: the room its unpacking takes. Fails when `archive` is no zip archive. */
 export function unpackedSize(archive: Uint8Array): number {
-  return readDirectory(archive).reduce((sum, e) => sum + e.size, 0);
+  return declaredBytes(readDirectory(archive));
 }
+
+const declaredBytes = (entries: readonly ZipEntry[]) => entries.reduce((sum, e) => sum + e.size, 0);
 
 /**
  * Unpacks every plain top-level entry of a zip archive into `folder`, which must exist. Each entry is checked
@@ -148,7 +150,7 @@ export async function extractArchive(
   { onProgress, files = defaultFiles, batch = 32, parallel = 8 }: ExtractOptions = {},
 ): Promise<ExtractResult> {
   const entries = readDirectory(archive);
-  const declared = entries.reduce((sum, e) => sum + e.size, 0);
+  const declared = declaredBytes(entries);
   if (declared > maxArchiveBytes) {
     throw new RangeError(`The archive declares ${declared} bytes, more than ${maxArchiveBytes}`);
   }

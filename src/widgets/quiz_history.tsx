@@ -371,27 +371,29 @@ const HistoryColumn = memo(function HistoryColumn({
     shown.push(focusedIndex);
     shown.sort((a, b) => a - b);
   }
-  // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
-  // an entry opens at once and a fast scroll asks for none of the entries it passes.
+  // The drawn ids as one text, so that a render drawing the same entries keeps the same list.
   const drawnIds = shown.map((i) => results[i]!.quizId).join(' ');
+  const ids = useMemo(() => (drawnIds === '' ? [] : drawnIds.split(' ').map(Number)), [drawnIds]);
   // Entries coming into view at the end reuse the elements of those that left (see entryKeys).
   const committedKeys = useRef<ReadonlyMap<number, number>>(new Map());
-  const keys = useMemo(() => entryKeys(committedKeys.current, drawnIds === '' ? [] : drawnIds.split(' ').map(Number)), [drawnIds]);
+  const keys = useMemo(() => entryKeys(committedKeys.current, ids), [ids]);
   useLayoutEffect(() => {
     committedKeys.current = keys;
   }, [keys]);
+  // The drawn entries' answers load after the first frame, and after a scroll once the list has rested, so that
+  // an entry opens at once and a fast scroll asks for none of the entries it passes.
   useEffect(() => {
-    if (drawnIds === '') return;
+    if (ids.length === 0) return;
     const rest = Math.max(0, scroll.at + restMs - Date.now());
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => drawnIds.split(' ').forEach((id) => load(Number(id))), rest);
+      timer = setTimeout(() => ids.forEach(load), rest);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [drawnIds, load, scroll]);
+  }, [ids, load, scroll]);
 
   return (
     <View style={{ height: offsets[results.length] }}>
